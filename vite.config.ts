@@ -1,0 +1,56 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath, URL } from 'node:url';
+import { buildSettings, checkReleaseSettings } from './scripts/buildSettings';
+
+// Ionic's component modules have no side effects of their own; saying so lets the
+// bundler leave unused components out of the first chunk.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[\w-]+)\.js$/;
+const ionicon = /[\\/]ionicons[\\/]components[\\/]/;
+
+export default defineConfig(({ mode, command }) => {
+  const settings = buildSettings(loadEnv(mode, process.cwd(), 'VEMTRA_'));
+  if (command === 'build' && mode === 'production') checkReleaseSettings(settings);
+  const localApi = `http://127.0.0.1:${process.env.VEMTRA_API_PORT ?? '8788'}`;
+
+  return {
+    base: './',
+    envPrefix: 'VEMTRA_',
+    define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    plugins: [
+      vue(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        includeAssets: ['icon.png'],
+        manifest: {
+          name: 'Vemtra',
+          short_name: 'Vemtra',
+          display: 'standalone',
+          start_url: './',
+          theme_color: '#4682B4',
+          background_color: '#ffffff',
+          icons: [{ src: 'icon.png', sizes: '512x512', type: 'image/png' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,png,svg}'],
+          navigateFallbackDenylist: [/^\/sistema\//, /^\/portal\//, /^\/dev\//],
+        },
+      }),
+    ],
+    server: {
+      port: Number(process.env.PORT ?? 8787),
+      host: '127.0.0.1',
+      proxy: { '/sistema': localApi, '/portal': localApi, '/dev': localApi },
+    },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponent.test(id) && !ionicon.test(id),
+        },
+      },
+    },
+  };
+});
