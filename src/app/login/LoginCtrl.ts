@@ -1,0 +1,43 @@
+import { reactive } from 'vue';
+import { events } from '@/core/events';
+import type { NavPort } from '@/core/nav';
+import { clearCachedCtrls } from '@/core/registry';
+import { LoginError, type LoginData, type UserServiceImpl } from '@/services/UserService';
+import type { MensagemServiceImpl } from '@/services/MensagemService';
+
+export const LOGIN_FALHOU = 'Não foi possível acessar, tente novamente!';
+
+export class LoginCtrl {
+  readonly titulo = 'Vemtra';
+  readonly state = reactive({ loginData: {} as LoginData, errorMsg: '' });
+  private historyTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly user: UserServiceImpl,
+    private readonly mensagem: MensagemServiceImpl,
+    private readonly nav: NavPort,
+  ) {}
+
+  /** Entering the login screen always closes any login. */
+  async beforeEnter(): Promise<void> {
+    this.state.loginData = {};
+    this.state.errorMsg = '';
+    clearCachedCtrls();
+    await this.user.logout();
+    this.mensagem.setTotalNaoLidas(0);
+    clearTimeout(this.historyTimer);
+    this.historyTimer = setTimeout(() => this.nav.clearHistory(), 500);
+  }
+
+  async doLogin(): Promise<void> {
+    try {
+      await this.user.login({ ...this.state.loginData });
+    } catch (error) {
+      this.state.errorMsg = (error instanceof LoginError && error.serverMessage) || LOGIN_FALHOU;
+      return;
+    }
+    this.state.errorMsg = '';
+    events.emit('zti-check-messages');
+    this.nav.go('app.inicio', { clear: 1 }, { root: true });
+  }
+}

@@ -1,0 +1,28 @@
+import type { RouteRecordRaw } from 'vue-router';
+import LoginPage from '@/templates/Login.vue';
+import InicioPage from '@/app/inicio/InicioPage.vue';
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** A cached screen keeps its controller between visits. */
+    cached?: boolean;
+  }
+}
+
+/**
+ * Route names are the screens' state names; "app." ones live in the frame (side
+ * menu and top bar). The screens a user lands on first are bundled; every other
+ * screen loads with its route.
+ */
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/app/inicio' },
+  { path: '/login', name: 'login', component: LoginPage },
+  {
+    path: '/recuperarAcesso',
+    name: 'recuperarAcesso',
+    component: () => import('@/app/login/RecuperarDadosAcessoPage.vue'),
+  },
+  { path: '/app', redirect: '/app/inicio' },
+  { path: '/app/inicio', name: 'app.inicio', component: InicioPage, meta: { cached: true } },
+  { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
+];

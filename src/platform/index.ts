@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import type { StoragePort } from './storage';
+import type { PushPort } from './push';
+import type { InAppBrowserPort } from './inAppBrowser';
+import type { DevicePort } from './device';
+import { webStorage } from './web/storage';
+import { webPush } from './web/push';
+import { webInAppBrowser } from './web/inAppBrowser';
+import { webDevice } from './web/device';
+
+export interface Platform {
+  native: boolean;
+  storage: StoragePort;
+  push: PushPort;
+  inAppBrowser: InAppBrowserPort;
+  device: DevicePort;
+}
+
+/** The adapters in use; chosen once by `choosePlatform` at start-up (web until then). */
+export const platform: Platform = {
+  native: false,
+  storage: webStorage,
+  push: webPush,
+  inAppBrowser: webInAppBrowser,
+  device: webDevice,
+};
+
+export async function choosePlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    // Native adapters load only on a phone, so the browser build does not carry them.
+    const [{ nativeStorage }, { nativeDevice }] = await Promise.all([
+      import('./native/storage'),
+      import('./native/device'),
+    ]);
+    Object.assign(platform, { native: true, storage: nativeStorage, device: nativeDevice });
+  }
+  return platform;
+}
