@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { BASE_API_NOVA, DOWNLOAD } from './contexto';
+import { entrar, portal, SENHA, servidor, sistema } from './testing';
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = servidor();
+});
+
+describe('access key', () => {
+  it.each([
+    ['no header', {}],
+    ['an unknown key', { authorization: 'Bearer 0000' }],
+    ['another scheme', { authorization: 'Basic bWVtYnJvOnZlbXRyYQ==' }],
+  ])('answers 401 with a message for %s, on both roots', async (_caso, headers) => {
+    for (const r of [
+      await portal(app, null, { method: 'GET', url: '/pessoa', headers }),
+      await sistema(app, null, { method: 'POST', url: '/registerPushToken', headers, payload: { token: 'x' } }),
+    ]) {
+      expect(r.statusCode).toBe(401);
+      expect(r.json()).toEqual({ message: expect.any(String) });
+    }
+  });
+
+  it('does not survive a restart of the service', async () => {
+    const eu = await entrar(app);
+    const r = await portal(servidor(), eu, { method: 'GET', url: '/pessoa' });
+    expect(r.statusCode).toBe(401);
+  });
+});
+
+describe('unread count', () => {
+  it('comes with every answer to a logged-in user, the login included', async () => {
+    const r = await portal(app, null, { method: 'POST', url: '/login/user', payload: { usuario: 'membro', senha: SENHA, instituicao: 1 } });
+    const eu = { chave: r.json().user.apiKey, cabecalho: { authorization: `Bearer ${r.json().user.apiKey}` } };
+    const contagem = await portal(app, eu, { method: 'GET', url: '/mensagem/nao-lidas' });
+    expect(contagem.json()).toBeGreaterThan(0);
+    expect(r.headers['x-count-msg-nao-lida']).toBe(String(contagem.json()));
+    expect(contagem.headers['x-count-msg-nao-lida']).toBe(contagem.body);
+    const dados = await portal(app, eu, { method: 'GET', url: '/instituicao/dados' });
+    expect(dados.headers['x-count-msg-nao-lida']).toBe(contagem.body);
+  });
+
+  it('is per user and absent from answers to nobody', async () => {
+    const moderador = await entrar(app, 'moderador');
+    const r = await portal(app, moderador, { method: 'GET', url: '/mensagem/nao-lidas' });
+    expect(r.body).toBe('0');
+    const anonimo = await portal(app, null, { method: 'POST', url: '/recuperar-senha', payload: { usuario: 'a', email: 'b' } });
+    expect(anonimo.headers['x-count-msg-nao-lida']).toBeUndefined();
+  });
+});
+
+describe('malformed requests', () => {
+  it('answers bad JSON with 400 and a message, and keeps serving', async () => {
+    const r = await app.inject({
+      method: 'POST',
+      url: `${BASE_API_NOVA}/login/user`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{"usuario": "membro",',
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ message: 'O corpo da requisição não é um JSON válido.' });
+    await expect(entrar(app)).resolves.toBeTruthy();
+  });
+
+  it('answers unknown API paths with 404 JSON, with or without a key', async () => {
+    const eu = await entrar(app);
+    for (const login of [null, eu]) {
+      const r = await portal(app, login, { method: 'GET', url: '/nao-existe' });
+      expect(r.statusCode).toBe(404);
+      expect(r.json()).toEqual({ message: expect.any(String) });
+    }
+  });
+});
+
+describe('institution', () => {
+  it('sends the parts that expand names, and the whole record with the full expand', async () => {
+    const eu = await entrar(app);
+    const inteiro = await portal(app, eu, {
+      method: 'GET',
+      url: '/instituicao/dados?expand=contato,endereco,links,nomenclatura,configPortalAplicativo',
+    });
+    const login = await portal(app, null, { method: 'POST', url: '/login/user', payload: { usuario: 'membro', senha: SENHA, instituicao: 1 } });
+    expect(inteiro.json()).toEqual(login.json().instituicao);
+    expect(inteiro.json()).toMatchObject({ configPortalAplicativo: { '5': true, '19': true }, links: expect.any(Array) });
+
+    const basico = await portal(app, eu, { method: 'GET', url: '/instituicao/dados?expand=links' });
+    expect(basico.json()).toMatchObject({ id: 1, links: expect.any(Array) });
+    expect(basico.json().nomenclatura).toBeUndefined();
+  });
+
+  it.each([
+    [{ mensagem: 'Quero participar da célula', tipo: 'GRUPO' }, 200],
+    [{ mensagem: 'Quero um discipulador', tipo: 'MDA' }, 200],
+    [{ mensagem: 'Oi', tipo: 'OUTRO' }, 400],
+    [{ tipo: 'GRUPO' }, 400],
+    [{ mensagem: 5, tipo: 'MDA' }, 400],
+  ])('takes a join request %j with %i', async (payload, status) => {
+    const r = await portal(app, await entrar(app), { method: 'POST', url: '/instituicao/solicitacao', payload });
+    expect(r.statusCode).toBe(status);
+    if (status === 200) expect(r.json()).toEqual({ status: true });
+  });
+});
+
+describe('downloads', () => {
+  it('serves the church logo without a key', async () => {
+    const r = await app.inject({ method: 'GET', url: `${DOWNLOAD}/logo-comunidade-graca.svg` });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(r.body).toContain('<svg');
+  });
+
+  it.each([
+    '..%2F..%2Fpackage.json',
+    '..%2Fapp.ts',
+    '%2E%2E%2Fmain.ts',
+    '..%5Capp.ts',
+    '.env',
+    'files%2Flogo-comunidade-graca.svg',
+    '..',
+  ])('refuses %s', async (nome) => {
+    const r = await app.inject({ method: 'GET', url: `${DOWNLOAD}/${nome}` });
+    expect([400, 404]).toContain(r.statusCode);
+    expect(r.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('refuses a path that climbs out of the folder', async () => {
+    const r = await app.inject({ method: 'GET', url: `${DOWNLOAD}/../../../package.json` });
+    expect(r.statusCode).toBe(404);
+    expect(r.body).not.toContain('"dependencies"');
+  });
+});
+
+describe('the built app', () => {
+  it('is served at / with index.html, beside the APIs', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'vemtra-app-'));
+    writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Vemtra</title>');
+    const comApp = servidor({ staticDir: pasta });
+    const r = await comApp.inject({ method: 'GET', url: '/' });
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toContain('<title>Vemtra</title>');
+    expect((await comApp.inject({ method: 'GET', url: `${BASE_API_NOVA}/nada` })).statusCode).toBe(404);
+  });
+});

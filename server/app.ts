@@ -1,0 +1,90 @@
+// The local service: the system API, the portal API, the file downloads and the built app on one origin.
+import { resolve } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { chaveDoCabecalho, Sessoes } from './auth';
+import { BASE_API, BASE_API_NOVA, type Contexto } from './contexto';
+import { naoLidas } from './data/mensagens';
+import { seed } from './data/seed';
+import { EntradaInvalida } from './entrada';
+import { rotasDownload } from './routes/download';
+import { rotasInstituicao } from './routes/instituicao';
+import { rotasLogin } from './routes/login';
+import { rotasMensagem } from './routes/mensagem';
+import { rotasPessoa } from './routes/pessoa';
+import { rotasPush } from './routes/push';
+
+export interface ServerOptions {
+  demoPassword: string;
+  /** Folder of the built app; left out, only the APIs and downloads are served. */
+  staticDir?: string;
+  /** The day the demo data is laid out around. */
+  today?: Date;
+  logger?: boolean;
+}
+
+type Rotas = (api: FastifyInstance, ctx: Contexto) => void;
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const hoje = options.today ?? new Date();
+  const ctx: Contexto = { db: seed(hoje), sessoes: new Sessoes(), senha: options.demoPassword, hoje };
+  // Photos travel as base64 text inside JSON.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+
+  app.decorateRequest('sessao', null);
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  // Counted as the answer leaves, so it already reflects what the request changed.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.sessao) reply.header('X-Count-Msg-Nao-Lida', String(naoLidas(ctx.db.entregas, request.sessao.usuario.id)));
+    done(null, payload);
+  });
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'erro ao atender a requisição');
+      return reply.code(500).send({ message: 'Erro interno do servidor.' });
+    }
+    return reply.code(status).send({ message: mensagemDeErro(error, status) });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Recurso não encontrado.' }));
+
+  const api = (prefix: string, rotas: Rotas[]) =>
+    app.register(
+      async (escopo) => {
+        escopo.addHook('onRequest', async (request, reply) => {
+          if (request.routeOptions.config.publico) return;
+          const sessao = ctx.sessoes.buscar(chaveDoCabecalho(request.headers.authorization));
+          if (!sessao) return reply.code(401).send({ message: 'Acesso não autorizado. Faça o login novamente.' });
+          request.sessao = sessao;
+        });
+        for (const r of rotas) r(escopo, ctx);
+      },
+      { prefix },
+    );
+
+  api(BASE_API, [rotasPush]);
+  api(BASE_API_NOVA, [rotasLogin, rotasPessoa, rotasInstituicao, rotasMensagem]);
+  rotasDownload(app, ctx);
+
+  if (options.staticDir) {
+    app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
+  }
+
+  return app;
+}
+
+function mensagemDeErro(error: FastifyError, status: number): string {
+  if (error instanceof EntradaInvalida) return error.message;
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+    return 'O corpo da requisição não é um JSON válido.';
+  }
+  if (status === 413) return 'O corpo da requisição é grande demais.';
+  if (status === 415) return 'Tipo de conteúdo não suportado.';
+  return 'Requisição inválida.';
+}

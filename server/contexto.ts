@@ -1,0 +1,14 @@
+import type { Sessoes } from './auth';
+import type { Store } from './data/tipos';
+
+export const BASE_API = '/sistema/api/v2.1.0';
+export const BASE_API_NOVA = '/portal/api/v2_1_0';
+export const DOWNLOAD = '/sistema/public/download';
+
+/** What every route of the service works on. */
+export interface Contexto {
+  db: Store;
+  sessoes: Sessoes;
+  senha: string;
+  hoje: Date;
+}

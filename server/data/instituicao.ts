@@ -1,0 +1,46 @@
+import type { Instituicao } from './tipos';
+
+export const ID_INSTITUICAO = 1;
+
+export function instituicaoDemo(): Instituicao {
+  return {
+    id: ID_INSTITUICAO,
+    nome: 'Igreja Comunidade da Graça',
+    logo: 'logo-comunidade-graca.svg',
+    cnpj: '34271956000140',
+    exibirCNPJ: true,
+    contato: {
+      nomeContato: 'Secretaria Geral',
+      telResidencial: '3132145500',
+      telComercial: '31987651234',
+      email: 'secretaria@comunidadegraca.example.org',
+    },
+    endereco: {
+      logradouro: 'Avenida Afonso Pena',
+      numero: '1500',
+      bairro: 'Centro',
+      cidade: { nome: 'Belo Horizonte', uf: 'MG' },
+      latitude: -19.9245,
+      longitude: -43.9352,
+    },
+    links: [
+      {
+        nome: 'Instagram',
+        url: 'https://www.instagram.com/comunidadegraca.bh',
+        tipo: { icone: 'logo-instagram', style: 'color: #E1306C' },
+      },
+      {
+        nome: 'Cultos ao vivo',
+        url: 'https://www.youtube.com/@comunidadegraca.bh',
+        tipo: { icone: 'logo-youtube', style: 'color: #FF0000' },
+      },
+      {
+        nome: 'Site da igreja',
+        url: 'https://comunidadegraca.example.org/',
+        tipo: { icone: 'globe-outline', style: 'color: #4682B4' },
+      },
+    ],
+    nomenclatura: { grupos: 'Células', mda: 'Discipulado', 'oração': 'Pedidos de Oração' },
+    configPortalAplicativo: { '5': true, '12': false, '18': true, '19': true, '46': true, '47': true },
+  };
+}

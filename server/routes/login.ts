@@ -1,0 +1,49 @@
+// Login and access recovery: the two requests answered without an access key.
+import type { FastifyInstance } from 'fastify';
+import { senhaConfere, type PushInfo } from '../auth';
+import type { Contexto } from '../contexto';
+import { registroUsuario } from './pessoa';
+import { inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+
+export function pushInfo(r: Registro): PushInfo {
+  return {
+    token: texto(r, 'token'),
+    type: textoOpcional(r, 'type') ?? '',
+    version: textoOpcional(r, 'version') ?? '',
+    app: textoOpcional(r, 'app') ?? '',
+  };
+}
+
+export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
+  api.post('/login/user', { config: { publico: true } }, async (request) => {
+    const body = registro(request.body);
+    const usuario = texto(body, 'usuario');
+    const senha = texto(body, 'senha');
+    const instituicao = inteiro(body, 'instituicao');
+    const push = body.pushInfo === undefined ? undefined : pushInfo(registro(body.pushInfo, 'O campo "pushInfo"'));
+
+    if (instituicao !== ctx.db.instituicao.id) {
+      return { error: true, message: 'Instituição não encontrada!' };
+    }
+    const nome = usuario.trim().toLowerCase();
+    const conta = ctx.db.usuarios.find((u) => u.usuario === nome);
+    // The password is checked even for an unknown user, so both answers take as long.
+    const senhaOk = senhaConfere(senha, ctx.senha);
+    if (!conta || !senhaOk) return { error: true, message: 'Usuário ou senha inválidos!' };
+
+    const sessao = ctx.sessoes.abrir(conta);
+    if (push) ctx.sessoes.registrarPush(sessao, push);
+    request.sessao = sessao;
+    return { error: false, user: registroUsuario(sessao), instituicao: ctx.db.instituicao };
+  });
+
+  api.post('/recuperar-senha', { config: { publico: true } }, async (request) => {
+    const body = registro(request.body);
+    texto(body, 'usuario');
+    texto(body, 'email');
+    // The same answer whoever asks, so the request tells nobody which accounts exist.
+    return {
+      message: 'Se os dados conferirem com um cadastro, você receberá um e-mail com informações para cadastrar uma nova senha.',
+    };
+  });
+}
