@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { buildSettings } from './scripts/buildSettings';
+import { buildSettings } from './scripts/buildSettings.ts';
 
 const settings = buildSettings(process.env);
 

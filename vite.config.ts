@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
-import { buildSettings, checkReleaseSettings } from './scripts/buildSettings';
+import { buildSettings, checkReleaseSettings } from './scripts/buildSettings.ts';
 
 // Ionic's component modules have no side effects of their own; saying so lets the
 // bundler leave unused components out of the first chunk.

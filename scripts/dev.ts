@@ -11,7 +11,7 @@ const service = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist
   stdio: 'inherit',
   env: { ...process.env, PORT: apiPort, STATIC_DIR: '' },
 });
-const vite = spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--mode', 'local'], {
+const vite = spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--mode', 'demo'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, VEMTRA_API_PORT: apiPort },

@@ -18,7 +18,7 @@ const stale = !existsSync(built) || sources.some((p) => existsSync(p) && newestC
 
 if (stale) {
   console.log('Construindo o aplicativo para o serviço local...');
-  const result = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'local'], {
+  const result = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'demo'], {
     cwd: root,
     stdio: 'inherit',
   });

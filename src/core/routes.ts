@@ -1,6 +1,12 @@
 import type { RouteRecordRaw } from 'vue-router';
 import LoginPage from '@/templates/Login.vue';
 import InicioPage from '@/app/inicio/InicioPage.vue';
+import { routes as mensagens } from '@/app/mensagens/routes';
+import { routes as meusdados } from '@/app/meusdados/routes';
+import { routes as instituicao } from '@/app/instituicao/routes';
+import { routes as configuracao } from '@/app/configuracao/routes';
+import { routes as privacidade } from '@/app/privacidade/routes';
+import { routes as aniversariantes } from '@/app/aniversariantes/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -24,5 +30,12 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/app', redirect: '/app/inicio' },
   { path: '/app/inicio', name: 'app.inicio', component: InicioPage, meta: { cached: true } },
+  // Each feature lists its own screens (paths under "/app/", names "app.<state>").
+  ...mensagens,
+  ...meusdados,
+  ...instituicao,
+  ...configuracao,
+  ...privacidade,
+  ...aniversariantes,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];

@@ -16,6 +16,7 @@ export function cleanRichText(html: unknown, linksEnabled: boolean): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
     FORBID_ATTR: ['target', 'formaction', 'srcset', LINK_ATTRIBUTE],
   });
+  if (!fragment) return '';
   for (const link of Array.from(fragment.querySelectorAll('a, area'))) {
     const href = link.getAttribute('href');
     link.removeAttribute('href');

@@ -3,10 +3,12 @@ import type { StoragePort } from './storage';
 import type { PushPort } from './push';
 import type { InAppBrowserPort } from './inAppBrowser';
 import type { DevicePort } from './device';
+import type { CameraPort } from './camera';
 import { webStorage } from './web/storage';
 import { webPush } from './web/push';
 import { webInAppBrowser } from './web/inAppBrowser';
 import { webDevice } from './web/device';
+import { webCamera } from './web/camera';
 
 export interface Platform {
   native: boolean;
@@ -14,6 +16,7 @@ export interface Platform {
   push: PushPort;
   inAppBrowser: InAppBrowserPort;
   device: DevicePort;
+  camera: CameraPort;
 }
 
 /** The adapters in use; chosen once by `choosePlatform` at start-up (web until then). */
@@ -23,6 +26,7 @@ export const platform: Platform = {
   push: webPush,
   inAppBrowser: webInAppBrowser,
   device: webDevice,
+  camera: webCamera,
 };
 
 export async function choosePlatform(): Promise<Platform> {
