@@ -6,9 +6,7 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+export { asText } from '@/helpers/vemtraHelpers';
 
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
