@@ -7,7 +7,10 @@ import { BASE_API, BASE_API_NOVA, type Contexto } from './contexto';
 import { naoLidas } from './data/mensagens';
 import { seed } from './data/seed';
 import { EntradaInvalida } from './entrada';
+import { rotasAniversariantes } from './routes/aniversariantes';
+import { rotasConfiguracao } from './routes/configuracao';
 import { rotasDownload } from './routes/download';
+import { rotasEndereco } from './routes/endereco';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMensagem } from './routes/mensagem';
@@ -58,10 +61,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.register(
       async (escopo) => {
         escopo.addHook('onRequest', async (request, reply) => {
-          if (request.routeOptions.config.publico) return;
-          const sessao = ctx.sessoes.buscar(chaveDoCabecalho(request.headers.authorization));
-          if (!sessao) return reply.code(401).send({ message: 'Acesso não autorizado. Faça o login novamente.' });
-          request.sessao = sessao;
+          request.sessao = ctx.sessoes.buscar(chaveDoCabecalho(request.headers.authorization)) ?? null;
+          if (!request.sessao && !request.routeOptions.config.publico) {
+            return reply.code(401).send({ message: 'Acesso não autorizado. Faça o login novamente.' });
+          }
         });
         for (const r of rotas) r(escopo, ctx);
       },
@@ -69,7 +72,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
 
   api(BASE_API, [rotasPush]);
-  api(BASE_API_NOVA, [rotasLogin, rotasPessoa, rotasInstituicao, rotasMensagem]);
+  api(BASE_API_NOVA, [
+    rotasLogin,
+    rotasPessoa,
+    rotasEndereco,
+    rotasAniversariantes,
+    rotasConfiguracao,
+    rotasInstituicao,
+    rotasMensagem,
+  ]);
   rotasDownload(app, ctx);
 
   if (options.staticDir) {

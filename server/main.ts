@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { pessoasDemo } from './data/pessoas';
 import { papel, usuariosDemo } from './data/usuarios';
 
 const SENHA_PADRAO = 'vemtra123';
@@ -30,7 +31,11 @@ console.log(
     ? '  Demo accounts (password: the one set in DEMO_PASSWORD):'
     : `  Demo accounts (password "${SENHA_PADRAO}"; set DEMO_PASSWORD to change it):`,
 );
-for (const u of usuariosDemo()) console.log(`    ${u.usuario.padEnd(11)} ${u.nome} (${papel(u)})`);
+const pessoas = pessoasDemo(new Date());
+for (const u of usuariosDemo()) {
+  const nome = pessoas.find((p) => p.id === u.idPessoa)?.nome ?? '';
+  console.log(`    ${u.usuario.padEnd(11)} ${nome} (${papel(u)})`);
+}
 
 for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sinal, () => {

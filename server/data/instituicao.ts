@@ -11,27 +11,27 @@ export function instituicaoDemo(): Instituicao {
     exibirCNPJ: true,
     contato: {
       nomeContato: 'Secretaria Geral',
-      telResidencial: '3132145500',
-      telComercial: '31987651234',
+      telResidencial: '1132145500',
+      telComercial: '11987651234',
       email: 'secretaria@comunidadegraca.example.org',
     },
     endereco: {
-      logradouro: 'Avenida Afonso Pena',
-      numero: '1500',
-      bairro: 'Centro',
-      cidade: { nome: 'Belo Horizonte', uf: 'MG' },
-      latitude: -19.9245,
-      longitude: -43.9352,
+      logradouro: 'Rua Vergueiro',
+      numero: '1200',
+      bairro: 'Liberdade',
+      cidade: { nome: 'São Paulo', uf: 'SP' },
+      latitude: -23.5719,
+      longitude: -46.6401,
     },
     links: [
       {
         nome: 'Instagram',
-        url: 'https://www.instagram.com/comunidadegraca.bh',
+        url: 'https://www.instagram.com/comunidadegraca.sp',
         tipo: { icone: 'logo-instagram', style: 'color: #E1306C' },
       },
       {
         nome: 'Cultos ao vivo',
-        url: 'https://www.youtube.com/@comunidadegraca.bh',
+        url: 'https://www.youtube.com/@comunidadegraca.sp',
         tipo: { icone: 'logo-youtube', style: 'color: #FF0000' },
       },
       {

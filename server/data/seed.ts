@@ -1,6 +1,8 @@
 import { arquivosDemo } from './arquivos';
+import { configuracoesDemo } from './configuracoes';
 import { instituicaoDemo } from './instituicao';
 import { mensagensDemo } from './mensagens';
+import { pessoasDemo } from './pessoas';
 import type { Store } from './tipos';
 import { usuariosDemo } from './usuarios';
 
@@ -13,6 +15,8 @@ export function seed(hoje: Date): Store {
   return {
     instituicao: instituicaoDemo(),
     usuarios,
+    pessoas: pessoasDemo(hoje),
+    configuracoes: configuracoesDemo(usuarios),
     mensagens,
     entregas,
     solicitacoes: [],

@@ -5,12 +5,51 @@ export interface Usuario {
   idPessoa: number;
   /** Login name, matched without regard to case. */
   usuario: string;
-  nome: string;
-  foto: string;
-  email: string;
   lider: boolean;
   admOracao: boolean;
   perm: Record<string, boolean>;
+}
+
+export interface Contato {
+  telResidencial: string;
+  telCelular: string;
+  email: string;
+  /** 1 Claro, 2 Oi, 3 Tim, 4 Vivo, 5 Nextel, 6 Outra; 0 when not told. */
+  idOperadora: number;
+}
+
+export interface EnderecoPessoa {
+  cep: string;
+  logradouro: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  /** 0 when no city was chosen. */
+  idCidade: number;
+}
+
+export interface Pessoa {
+  id: number;
+  nome: string;
+  foto: string;
+  /** "yyyy-mm-dd", or empty. */
+  nascimento: string;
+  idSexo: 1 | 2;
+  cpf: string;
+  /** 1 member, 5 visitor. */
+  idPessoaTipo: 1 | 5;
+  contato: Contato | null;
+  endereco: EnderecoPessoa | null;
+  hasMda: boolean;
+  /** A record the church has closed to editing (a transferred member, say). */
+  edicaoBloqueada: boolean;
+}
+
+/** One of the user's own switches; setting 1 decides whether pushes are wanted. */
+export interface Configuracao {
+  id: number;
+  desc: string;
+  status: boolean;
 }
 
 export interface LinkInstituicao {
@@ -99,6 +138,9 @@ export interface Arquivo {
 export interface Store {
   instituicao: Instituicao;
   usuarios: Usuario[];
+  pessoas: Pessoa[];
+  /** By user id, in the order the settings screen shows them. */
+  configuracoes: Map<number, Configuracao[]>;
   mensagens: Mensagem[];
   entregas: Entrega[];
   solicitacoes: Solicitacao[];

@@ -16,6 +16,8 @@ export function pushInfo(r: Registro): PushInfo {
 
 export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
   api.post('/login/user', { config: { publico: true } }, async (request) => {
+    // A key left over from an earlier login says nothing about this one.
+    request.sessao = null;
     const body = registro(request.body);
     const usuario = texto(body, 'usuario');
     const senha = texto(body, 'senha');
@@ -34,7 +36,7 @@ export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
     const sessao = ctx.sessoes.abrir(conta);
     if (push) ctx.sessoes.registrarPush(sessao, push);
     request.sessao = sessao;
-    return { error: false, user: registroUsuario(sessao), instituicao: ctx.db.instituicao };
+    return { error: false, user: registroUsuario(ctx, sessao), instituicao: ctx.db.instituicao };
   });
 
   api.post('/recuperar-senha', { config: { publico: true } }, async (request) => {

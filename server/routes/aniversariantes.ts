@@ -1,0 +1,41 @@
+// Birthdays around today: every day of the current week, and the days with birthdays
+// from a week back to two weeks ahead. A day of the week without birthdays comes with an empty list.
+import type { FastifyInstance } from 'fastify';
+import { sessaoDe } from '../auth';
+import type { Contexto } from '../contexto';
+import { configuracaoLigada, EXIBIR_ANIVERSARIO } from '../data/configuracoes';
+import { dataTexto, outroDia } from '../data/datas';
+import type { Pessoa, Store, Usuario } from '../data/tipos';
+
+const DIAS_ATRAS = 7;
+const DIAS_A_FRENTE = 14;
+
+function apareceNaLista(db: Store, p: Pessoa): boolean {
+  const conta = db.usuarios.find((u) => u.idPessoa === p.id);
+  return !conta || configuracaoLigada(db.configuracoes.get(conta.id), EXIBIR_ANIVERSARIO);
+}
+
+/** Leaders and users with any administration right may open the people's details. */
+function acessoContato(u: Usuario): boolean {
+  return u.lider || u.admOracao || Object.values(u.perm).some(Boolean);
+}
+
+export function aniversariantes(db: Store, hoje: Date): Record<string, { id: number; nome: string; foto: string }[]> {
+  const mapa: Record<string, { id: number; nome: string; foto: string }[]> = {};
+  const inicioSemana = -hoje.getDay();
+  for (let d = -DIAS_ATRAS; d <= DIAS_A_FRENTE; d++) {
+    const dia = dataTexto(outroDia(hoje, d));
+    const pessoas = db.pessoas
+      .filter((p) => p.nascimento.slice(5) === dia.slice(5) && apareceNaLista(db, p))
+      .map(({ id, nome, foto }) => ({ id, nome, foto }));
+    if (pessoas.length > 0 || (d >= inicioSemana && d < inicioSemana + 7)) mapa[dia] = pessoas;
+  }
+  return mapa;
+}
+
+export function rotasAniversariantes(api: FastifyInstance, ctx: Contexto): void {
+  api.get('/aniversariantes', async (request) => ({
+    acessoContato: acessoContato(sessaoDe(request).usuario),
+    aniversariantes: aniversariantes(ctx.db, ctx.hoje),
+  }));
+}
