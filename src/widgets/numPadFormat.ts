@@ -1,0 +1,74 @@
+/**
+ * What the numeric keypad shows for the digits typed so far. The screen's data keeps the
+ * bare digits (centavos for amounts); the display punctuates them as they come.
+ */
+
+export type NumPadMask = 'currency' | 'phone' | 'cpf' | 'date';
+
+export interface NumPadState {
+  /** The digits typed, as written to the screen's data. */
+  raw: string;
+  /** What the keypad's display and the field show. */
+  display: string;
+  prefix: string;
+  align: 'right' | 'center';
+}
+
+const MOST_DIGITS: Record<NumPadMask, number> = {
+  currency: Infinity,
+  phone: 11,
+  cpf: 11,
+  date: 8,
+};
+
+export function isNumPadMask(value: unknown): value is NumPadMask {
+  return value === 'currency' || value === 'phone' || value === 'cpf' || value === 'date';
+}
+
+/** Amounts may be longer than a double holds exactly, so they are grouped as text. */
+function currency(digits: string): string {
+  const padded = digits.padStart(3, '0');
+  const cents = padded.slice(-2);
+  const whole = padded.slice(0, -2).replace(/^0+(?=\d)/, '');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, '.')},${cents}`;
+}
+
+function phone(d: string): string {
+  const n = d.length;
+  if (n === 0) return '';
+  if (n <= 2) return `(${d}`;
+  if (n <= 5) return `(${d.slice(0, 2)}) ${d.slice(2)}`;
+  if (n <= 10) return `(${d.slice(0, 2)}) ${d.slice(2, 6)}-${d.slice(6)}`;
+  return `(${d.slice(0, 2)}) ${d.slice(2, 3)} ${d.slice(3, 7)}-${d.slice(7, 11)}`;
+}
+
+function cpf(d: string): string {
+  const n = d.length;
+  if (n <= 3) return d;
+  if (n <= 6) return `${d.slice(0, 3)}.${d.slice(3)}`;
+  if (n <= 9) return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6)}`;
+  return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9, 11)}`;
+}
+
+function date(d: string): string {
+  const n = d.length;
+  if (n <= 2) return d;
+  if (n <= 4) return `${d.slice(0, 2)}/${d.slice(2)}`;
+  return `${d.slice(0, 2)}/${d.slice(2, 4)}/${d.slice(4, 8)}`;
+}
+
+const FORMATS: Record<NumPadMask, (digits: string) => string> = { currency, phone, cpf, date };
+
+/** The keypad state for a raw value: kept to the mask's most digits, then formatted. */
+export function formatNumPad(mask: unknown, raw: unknown): NumPadState {
+  const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
+  const digits = text.replace(/\D/g, '');
+  if (!isNumPadMask(mask)) return { raw: digits, display: digits, prefix: '', align: 'center' };
+  const kept = digits.slice(0, MOST_DIGITS[mask]);
+  return {
+    raw: kept,
+    display: FORMATS[mask](kept),
+    prefix: mask === 'currency' ? 'R$' : '',
+    align: mask === 'currency' ? 'right' : 'center',
+  };
+}
