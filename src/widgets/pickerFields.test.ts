@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, ref, type Component } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import DateField from './DateField.vue';
+import TimeField from './TimeField.vue';
+import { todayText } from './pickerValues';
+
+/**
+ * happy-dom cannot draw Ionic's calendar, so the picker is replaced by a stand-in that
+ * records what it was opened with and reports a pick the way ion-datetime does on "Ok".
+ */
+const DatetimeStub = defineComponent({
+  name: 'IonDatetime',
+  emits: ['ionChange'],
+  setup: (_props, { slots }) => () => h('div', { class: 'datetime-stub' }, slots.default?.()),
+});
+
+let wrapper: VueWrapper | undefined;
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function mountField(field: Component, initial: string | null) {
+  const valor = ref<string | null>(initial);
+  const Screen = {
+    setup: () => () => h(field, { modelValue: valor.value, 'onUpdate:modelValue': (v: string) => (valor.value = v) }),
+  };
+  wrapper = mount(Screen, {
+    global: { plugins: [IonicVue], stubs: { IonDatetime: DatetimeStub } },
+    attachTo: document.body,
+  });
+  await settle();
+  const input = document.querySelector<HTMLIonInputElement>('ion-input');
+  if (!input) throw new Error('no field');
+  return { valor, input };
+}
+
+async function openPicker(input: HTMLElement) {
+  input.click();
+  await settle();
+  const picker = wrapper?.findComponent(DatetimeStub);
+  if (!picker?.exists()) throw new Error('picker not open');
+  return picker;
+}
+
+function pick(picker: VueWrapper, value: string): void {
+  picker.vm.$emit('ionChange', new CustomEvent('ionChange', { detail: { value } }));
+}
+
+describe('DateField', () => {
+  it.each([
+    ['2019-03-05', '05/03/2019'],
+    ['', ''],
+    [null, ''],
+  ])('shows %j as %j', async (value, shown) => {
+    const { input } = await mountField(DateField, value);
+    expect(input.value).toBe(shown);
+  });
+
+  it('opens on its date with the app’s calendar settings and writes the picked day', async () => {
+    const { valor, input } = await mountField(DateField, '2019-03-05');
+    const picker = await openPicker(input);
+    expect(picker.attributes()).toMatchObject({
+      value: '2019-03-05',
+      presentation: 'date',
+      locale: 'pt-BR',
+      'done-text': 'Ok',
+      'cancel-text': 'Fechar',
+    });
+    expect(picker.attributes('first-day-of-week')).toBe('0');
+    expect(document.querySelector('[slot="title"]')?.textContent).toBe('Selecione');
+
+    pick(picker, '2019-03-06T00:00:00');
+    await settle();
+    expect(valor.value).toBe('2019-03-06');
+    expect(input.value).toBe('06/03/2019');
+  });
+
+  it.each([[''], ['2019-3-5'], ['2019-02-30'], ['05/03/2019']])('opens a field holding %j on today', async (value) => {
+    const { input } = await mountField(DateField, value);
+    const picker = await openPicker(input);
+    expect(picker.attributes('value')).toBe(todayText());
+  });
+
+  it('changes nothing when the picker closes without "Ok"', async () => {
+    const { valor, input } = await mountField(DateField, '2019-03-05');
+    await openPicker(input);
+    await document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss(undefined, 'cancel');
+    await settle();
+    expect(wrapper?.findComponent(DatetimeStub).exists()).toBe(false);
+    expect(valor.value).toBe('2019-03-05');
+  });
+});
+
+describe('TimeField', () => {
+  it('shows its value unchanged', async () => {
+    const { input } = await mountField(TimeField, '19:30');
+    expect(input.value).toBe('19:30');
+  });
+
+  it('opens an empty field at 20:00 on a 24-hour clock in steps of 5 minutes and writes the pick', async () => {
+    const { valor, input } = await mountField(TimeField, '');
+    const picker = await openPicker(input);
+    expect(picker.attributes()).toMatchObject({
+      value: '20:00',
+      presentation: 'time',
+      'hour-cycle': 'h23',
+      'done-text': 'Ok',
+      'cancel-text': 'Fechar',
+    });
+    expect(picker.attributes('minute-values')).toBe('0,5,10,15,20,25,30,35,40,45,50,55');
+
+    pick(picker, '2024-06-09T07:05:00');
+    await settle();
+    expect(valor.value).toBe('07:05');
+    expect(input.value).toBe('07:05');
+  });
+
+  it.each([
+    ['07:05', '07:05'],
+    ['7:05', '20:00'],
+  ])('opens a field holding %j at %j', async (value, start) => {
+    const { input } = await mountField(TimeField, value);
+    const picker = await openPicker(input);
+    expect(picker.attributes('value')).toBe(start);
+  });
+});
