@@ -9,6 +9,7 @@ import { seed } from './data/seed';
 import { EntradaInvalida } from './entrada';
 import { rotasAniversariantes } from './routes/aniversariantes';
 import { rotasConfiguracao } from './routes/configuracao';
+import { rotasDev } from './routes/dev';
 import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
 import { rotasInstituicao } from './routes/instituicao';
@@ -82,6 +83,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasMensagem,
   ]);
   rotasDownload(app, ctx);
+  rotasDev(app, ctx);
 
   if (options.staticDir) {
     app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
