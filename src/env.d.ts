@@ -1,14 +1,7 @@
 /// <reference types="vite/client" />
 
-declare const __BUILD_SETTINGS__: {
-  BASE_API: string;
-  BASE_API_NOVA: string;
-  URL_SISTEMA: string;
-  URL_PORTAL: string;
-  SENDER_ID: string;
-  INSTITUICAO: number;
-  MAPA_URL: string;
-};
+/** The build's settings, put in by vite.config.ts. */
+declare const __BUILD_SETTINGS__: import('../scripts/buildSettings').BuildSettings;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
