@@ -1,0 +1,186 @@
+import { reactive } from 'vue';
+import type { UiPort } from '@/core/ui';
+import { parsePagination, stopAnimations, type Pagination } from '@/helpers/vemtraHelpers';
+import type { EntradaMensagem, Id, Mensagem, MensagemServiceImpl } from '@/services/MensagemService';
+import { dadosGrafico, emErro, isEnquete, isRespondida, montarRespostaEnquete } from './enquete';
+
+interface Completable {
+  complete(): void;
+}
+
+export const NENHUMA_MENSAGEM = 'Nenhuma mensagem recebida!';
+
+const SEM_PAGINAS: Pagination = { currentPage: 0, pageCount: 0, totalCount: 0, perPage: 20, hasMoreData: false };
+
+/** The inbox: a cached screen, so its list, page, search and selection outlive a visit. */
+export class MensagemCtrl {
+  readonly state = reactive({
+    lista: [] as EntradaMensagem[],
+    paginacao: { ...SEM_PAGINAS } as Pagination,
+    filtro: { q: '' },
+    /** A page load is under way. */
+    carregando: false,
+    listaVazia: false,
+    mensagemSelecionada: null as EntradaMensagem | null,
+    mensagem: null as Mensagem | null,
+    detalheAberto: false,
+    /** "Enviar" was pressed once: questions that fail the required rule show as in error. */
+    enqueteEnviada: false,
+  });
+
+  /** The spinners the view has running; stopped when a load ends. */
+  readonly spinners: { refresher?: Completable | null; infiniteScroll?: Completable | null } = {};
+
+  private exibida = false;
+
+  constructor(
+    private readonly service: MensagemServiceImpl,
+    private readonly ui: UiPort,
+  ) {}
+
+  init(): Promise<void> {
+    this.state.lista = [];
+    this.state.paginacao = { ...SEM_PAGINAS };
+    return this.loadMore();
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    s.carregando = true;
+    try {
+      const { data, headers } = await this.service.getLista((s.paginacao.currentPage ?? 0) + 1, s.filtro.q);
+      s.lista.push(...data);
+      s.listaVazia = s.lista.length === 0;
+      s.paginacao = parsePagination(headers, data);
+    } catch {
+      // The list stays as it was; the HTTP layer shows the connection banner.
+    } finally {
+      stopAnimations(this.spinners);
+      s.carregando = false;
+    }
+  }
+
+  /** The search box's text: emptying it, by hand or by the come-back rule, reloads the whole list. */
+  setTextoBusca(q: string): void {
+    this.state.filtro.q = q;
+    if (q === '' && !this.state.carregando) void this.init();
+  }
+
+  buscar(): Promise<void> {
+    return this.init();
+  }
+
+  /** Before each display: the first loads page 1; a return resets a search or checks for news. */
+  async beforeEnter(): Promise<void> {
+    if (!this.exibida) {
+      this.exibida = true;
+      if (this.state.filtro.q === '' && !this.state.carregando) await this.init();
+      return;
+    }
+    if (this.state.filtro.q !== '') {
+      this.state.filtro.q = '';
+      await this.init();
+      return;
+    }
+    const primeira = this.state.lista[0];
+    if (!primeira) return;
+    try {
+      const { data } = await this.service.verificaNovaMensagem(primeira.dataEnvio);
+      if (Number(data) > 0) await this.init();
+    } catch {
+      // The list stays as it was.
+    }
+  }
+
+  toggleSelect(entrada: EntradaMensagem): void {
+    entrada.selected = !entrada.selected;
+  }
+
+  isNaoLida(entrada: EntradaMensagem): boolean {
+    return !entrada.dataLido;
+  }
+
+  async setLido(entrada: EntradaMensagem): Promise<void> {
+    if (!entrada.dataLido) entrada.dataLido = true;
+    this.state.mensagemSelecionada = entrada;
+    this.state.mensagem = null;
+    this.state.enqueteEnviada = false;
+    try {
+      const { data } = await this.service.getById(entrada.idMensagem);
+      if (this.state.mensagemSelecionada !== entrada) return;
+      if (isEnquete(data) && isRespondida(data)) dadosGrafico(data);
+      this.state.mensagem = data;
+      this.state.detalheAberto = true;
+    } catch {
+      if (this.state.mensagemSelecionada === entrada) this.state.mensagemSelecionada = null;
+    }
+  }
+
+  closeModalMensagem(): void {
+    this.state.detalheAberto = false;
+    this.state.mensagemSelecionada = null;
+    this.state.mensagem = null;
+  }
+
+  async deleteSelected(): Promise<void> {
+    const ids = this.state.lista.filter((e) => e.selected).map((e) => e.id);
+    if (ids.length === 0) {
+      await this.ui.alert('Atenção', 'Selecione ao menos uma mensagem!');
+      return;
+    }
+    const ok = await this.ui.confirm({
+      title: 'Excluir mensagem',
+      message: 'Deseja excluir a(s) mensagem(ns) selecionada(s)?',
+      cancelText: 'Cancelar',
+      okText: 'Ok',
+      okRole: 'danger',
+    });
+    if (!ok) return;
+    try {
+      await this.service.excluir(ids);
+    } catch {
+      return;
+    }
+    this.removeMensagensExcluidas(ids);
+  }
+
+  /** From the detail: the opened entry only. */
+  async delete(id: Id): Promise<void> {
+    const ok = await this.ui.confirm({
+      title: 'Excluir mensagem',
+      message: 'Deseja excluir a mensagem?',
+      cancelText: 'Cancelar',
+      okText: 'Ok',
+      okRole: 'danger',
+    });
+    if (!ok) return;
+    try {
+      await this.service.excluir([id]);
+    } catch {
+      return;
+    }
+    this.removeMensagensExcluidas([id]);
+    this.closeModalMensagem();
+  }
+
+  removeMensagensExcluidas(ids: Id[]): void {
+    const excluidos = new Set(ids);
+    this.state.lista = this.state.lista.filter((e) => !excluidos.has(e.id));
+  }
+
+  /** Marks the required questions left unanswered from the first press on; posts only a complete form. */
+  async saveEnquete(): Promise<void> {
+    const mensagem = this.state.mensagem;
+    if (!mensagem) return;
+    this.state.enqueteEnviada = true;
+    if (mensagem.perguntas.some(emErro)) return;
+    try {
+      const { data } = await this.service.saveEnquete(montarRespostaEnquete(mensagem));
+      if (this.state.mensagem !== mensagem) return;
+      if (isEnquete(data) && isRespondida(data)) dadosGrafico(data);
+      this.state.mensagem = data;
+    } catch {
+      // The form stays as filled in; "Enviar" may be pressed again.
+    }
+  }
+}
