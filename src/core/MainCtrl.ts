@@ -8,8 +8,10 @@ import { cleanRichText } from '@/helpers/richText';
 import { clearCachedCtrls } from './registry';
 import type { UserServiceImpl } from '@/services/UserService';
 import type { InstituicaoServiceImpl } from '@/services/InstituicaoService';
-import type { MensagemServiceImpl } from '@/services/MensagemService';
+import type { Id, MensagemServiceImpl } from '@/services/MensagemService';
 import placeholder from '@/assets/placeholder.svg';
+import { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
+import type { PushPayload } from '@/platform/push';
 
 export interface MainDeps {
   user: UserServiceImpl;
@@ -25,13 +27,39 @@ export class MainCtrl {
   /** Popups held by name, so `closeModal` can close them. */
   readonly modais = new Map<string, () => void>();
 
-  constructor(private readonly deps: MainDeps) {}
+  /** Messages that arrive by push and the popup that shows them. */
+  readonly mensagemPopup: MensagemPopupCtrl;
+
+  constructor(private readonly deps: MainDeps) {
+    this.mensagemPopup = new MensagemPopupCtrl(deps.mensagem, deps.ui);
+  }
 
   startListening(): void {
     events.on('zti-check-messages', () => {
       if (this.deps.user.isUserLoggedIn()) void this.deps.mensagem.verificarNumMsgNaoLida().catch(() => undefined);
     });
     events.on('zti-set-total-mensagens-nao-lidas', (total) => this.deps.mensagem.setTotalNaoLidas(total));
+    events.on('zti-new-push-notification', (payload) => this.mensagemPopup.receber(payload));
+  }
+
+  get mensagemAberta(): boolean {
+    return this.mensagemPopup.state.mensagemAberta;
+  }
+
+  get mensagemAguardandoList(): readonly PushPayload[] {
+    return this.mensagemPopup.state.mensagemAguardandoList;
+  }
+
+  tratarMensagem(payload: PushPayload): Promise<void> {
+    return this.mensagemPopup.tratarMensagem(payload);
+  }
+
+  visualizarMensagem(idMensagem: Id): Promise<void> {
+    return this.mensagemPopup.visualizarMensagem(idMensagem);
+  }
+
+  closeModalMensagem(): void {
+    this.mensagemPopup.closeModalMensagem();
   }
 
   getUserName(): string {
