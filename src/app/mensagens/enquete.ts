@@ -86,3 +86,18 @@ export function dadosGrafico(m: Mensagem): void {
     if (p.alternativas.length > 0) p.grafico = foramtarRespostas(p);
   }
 }
+
+/** The member's choice (single choice) or text (free text). */
+export function responder(p: Pergunta, valor: Id | null | undefined): void {
+  p.resposta = valor ?? '';
+}
+
+/** Ticks or unticks one box of a multiple-choice question. */
+export function marcar(p: Pergunta, idAlternativa: Id, marcada: boolean): void {
+  const mapa = typeof p.resposta === 'object' && p.resposta !== null ? p.resposta : {};
+  p.resposta = { ...mapa, [String(idAlternativa)]: marcada };
+}
+
+export function estaMarcada(p: Pergunta, idAlternativa: Id): boolean {
+  return typeof p.resposta === 'object' && p.resposta !== null && p.resposta[String(idAlternativa)] === true;
+}
