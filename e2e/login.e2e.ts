@@ -1,0 +1,78 @@
+import { describe, expect, inject } from 'vitest';
+import { loginAnswer, apiLogin, unreadCount } from './support/api';
+import { test } from './support/test';
+import { expectLoginScreen, home, logInAs, loginScreen, openMenu, typeLogin, visible } from './support/vemtra';
+
+// The demo church renames three sections and has settings 5 (contributions) and 19 (discipleship) on.
+const DEMO_TILES = ['MENSAGENS', 'Pedidos de Oração', 'Células', 'Discipulado', 'PROGRAMAÇÃO', 'CULTOS', 'MINHA IGREJA', 'CONTRIBUA'];
+
+describe('login', () => {
+  test('a cold start without a stored login lands on the login screen, sending nothing to the APIs', async ({ page }) => {
+    const apiCalls: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(sistema|portal)\/api\//.test(request.url())) apiCalls.push(request.url());
+    });
+    await page.goto('/');
+    await expectLoginScreen(page);
+    expect(apiCalls).toEqual([]);
+  });
+
+  test('a wrong password shows the message the server sent', async ({ page }) => {
+    const answer = await loginAnswer(inject('baseUrl'), 'membro', 'nao-e-esta');
+    expect(answer.message).toEqual(expect.any(String));
+
+    await page.goto('/');
+    await typeLogin(page, 'membro', 'nao-e-esta');
+    await expect.poll(() => loginScreen.erro(page).textContent()).toBe(answer.message);
+    await expect(loginScreen.info(page).isVisible()).resolves.toBe(false);
+    expect(new URL(page.url()).hash).toBe('#/login');
+  });
+
+  test('"membro" logs in and sees the tiles in the church\'s terms with the unread badge', async ({ page }) => {
+    const { apiKey } = await apiLogin(inject('baseUrl'), 'membro', inject('demoPassword'));
+    const unread = await unreadCount(inject('baseUrl'), apiKey);
+    expect(unread).toBeGreaterThan(0);
+
+    await logInAs(page, 'membro');
+    expect(new URL(page.url()).hash).toMatch(/^#\/app\/inicio/);
+    await expect.poll(() => home.tileLabels(page)).toEqual(DEMO_TILES);
+    await expect(home.badge(page).textContent()).resolves.toBe(String(unread));
+    const badgeTile = visible(page, 'a.tile').filter({ has: page.locator('.tile-badge') });
+    await expect(badgeTile.locator('.tile-label').textContent()).resolves.toBe('MENSAGENS');
+    await expect(page.getByRole('button', { name: 'Voltar' }).isVisible()).resolves.toBe(false);
+  });
+
+  test('a reload keeps the login', async ({ page }) => {
+    await logInAs(page, 'membro');
+    await page.reload();
+    await visible(page, 'a.tile').first().waitFor();
+    expect(new URL(page.url()).hash).toMatch(/^#\/app\/inicio/);
+    await expect(loginScreen.acessar(page).isVisible()).resolves.toBe(false);
+    await expect.poll(() => home.tileLabels(page)).toEqual(DEMO_TILES);
+  });
+
+  test('logout asks first and then returns to the login screen, forgetting the login', async ({ page, screenshot }) => {
+    await logInAs(page, 'membro');
+
+    const menu = await openMenu(page);
+    const sair = menu.getByText('Sair', { exact: true });
+    const popup = visible(page, 'ion-alert');
+    await sair.click();
+    await popup.getByText('Sair do aplicativo').waitFor();
+    await screenshot('popup');
+    await popup.getByRole('button', { name: 'Cancelar' }).click();
+    await popup.waitFor({ state: 'detached' });
+    // Cancelled, nothing changed: the menu is still open over home.
+    expect(new URL(page.url()).hash).toMatch(/^#\/app\/inicio/);
+
+    await sair.click();
+    await popup.getByRole('button', { name: 'Sair' }).click();
+    await expectLoginScreen(page);
+    await expect(visible(page, 'ion-menu').count()).resolves.toBe(0);
+
+    await page.reload();
+    await expectLoginScreen(page);
+    const storedKey = await page.evaluate(() => localStorage.getItem('vemtraKey'));
+    expect([null, 'null']).toContain(storedKey);
+  });
+});

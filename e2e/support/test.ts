@@ -1,0 +1,50 @@
+// `test` for the browser tests: one Chromium per file, a fresh phone-sized browser profile per
+// test (empty storage, empty cache), and a screenshot of where each test ended up.
+import { mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject, test as base } from 'vitest';
+import { launchOptions } from './chromium';
+
+function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+export interface Screenshots {
+  /** Keeps the screen as it is now under test-results/, named after the test and `label`. */
+  (label: string): Promise<void>;
+}
+
+export const test = base
+  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }): Promise<Browser> => {
+    const browser = await chromium.launch(launchOptions(inject('chromiumPath')));
+    onCleanup(() => browser.close());
+    return browser;
+  })
+  .extend('page', async ({ browser }, { onCleanup }): Promise<Page> => {
+    const context = await browser.newContext({
+      baseURL: inject('baseUrl'),
+      viewport: { width: 390, height: 844 },
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+    });
+    onCleanup(() => context.close());
+    return context.newPage();
+  })
+  .extend('screenshot', { auto: true }, async ({ page, task }, { onCleanup }): Promise<Screenshots> => {
+    const dir = join(inject('screenshotsDir'), basename(task.file.name, '.e2e.ts'));
+    const path = (label: string) => join(dir, `${slug(task.name)}${label ? `--${slug(label)}` : ''}.png`);
+    mkdirSync(dir, { recursive: true });
+    // The last screen of every test, passed or failed, is the one worth looking at first.
+    onCleanup(async () => {
+      if (!page.isClosed()) await page.screenshot({ path: path(''), animations: 'disabled' });
+    });
+    return async (label) => {
+      await page.screenshot({ path: path(label), animations: 'disabled' });
+    };
+  });

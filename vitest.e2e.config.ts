@@ -1,0 +1,21 @@
+import { defineConfig } from 'vitest/config';
+import { findChromium, isCI, SKIP_NOTICE } from './e2e/support/chromium';
+
+// Outside CI a machine without Chromium skips the browser tests with one line; under CI they must run.
+const runs = findChromium() !== null || isCI();
+if (!runs) console.log(SKIP_NOTICE);
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: runs ? ['e2e/**/*.e2e.ts'] : [],
+    passWithNoTests: !runs,
+    globalSetup: runs ? ['e2e/support/globalSetup.ts'] : [],
+    // One worker: the files share one local service, and one of them takes it off the network.
+    pool: 'forks',
+    maxWorkers: 1,
+    fileParallelism: false,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+  },
+});
