@@ -12,6 +12,8 @@ import type { Id, MensagemServiceImpl } from '@/services/MensagemService';
 import placeholder from '@/assets/placeholder.svg';
 import { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
 import type { PushPayload } from '@/platform/push';
+import { DadosPessoaCtrl, MODAL_DADOS_PESSOA, type DadosPessoaService } from '@/app/pessoa/DadosPessoaCtrl';
+import { PessoaService, type Id as IdPessoa, type Pessoa } from '@/services/PessoaService';
 
 export interface MainDeps {
   user: UserServiceImpl;
@@ -20,6 +22,7 @@ export interface MainDeps {
   ui: UiPort;
   nav: NavPort;
   closeMenu: () => void;
+  pessoa?: DadosPessoaService;
 }
 
 /** The shell: one instance for the whole run, offering the checks and popups many screens share. */
@@ -30,8 +33,12 @@ export class MainCtrl {
   /** Messages that arrive by push and the popup that shows them. */
   readonly mensagemPopup: MensagemPopupCtrl;
 
+  /** The person popup that any screen opens with a person's identifier. */
+  readonly dadosPessoa: DadosPessoaCtrl;
+
   constructor(private readonly deps: MainDeps) {
     this.mensagemPopup = new MensagemPopupCtrl(deps.mensagem, deps.ui);
+    this.dadosPessoa = new DadosPessoaCtrl(deps.pessoa ?? PessoaService);
   }
 
   startListening(): void {
@@ -60,6 +67,19 @@ export class MainCtrl {
 
   closeModalMensagem(): void {
     this.mensagemPopup.closeModalMensagem();
+  }
+
+  get pessoaSelecionada(): Pessoa {
+    return this.dadosPessoa.state.pessoaSelecionada;
+  }
+
+  showDadosPessoa(id: IdPessoa): Promise<void> {
+    this.modais.set(MODAL_DADOS_PESSOA, () => this.dadosPessoa.close());
+    return this.dadosPessoa.showDadosPessoa(id);
+  }
+
+  showModalDadosPessoa(id: IdPessoa): Promise<void> {
+    return this.showDadosPessoa(id);
   }
 
   getUserName(): string {
