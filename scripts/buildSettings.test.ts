@@ -17,6 +17,8 @@ describe('build settings', () => {
     expect(s.BASE_API).toBe('https://sistema.vemtra.com.br/api/v2.1.0');
     expect(s.URL_SISTEMA).toBe('https://sistema.vemtra.com.br/');
     expect(s.INSTITUICAO).toBe(42);
+    expect(s.DEV_PUSH_STREAM).toBe('');
+    expect(buildSettings({}).DEV_PUSH_STREAM).toBe('/dev/push/stream');
     expect(() => checkReleaseSettings(s)).not.toThrow();
   });
 
@@ -25,6 +27,7 @@ describe('build settings', () => {
     ['a local address left', { ...real, VEMTRA_URL_PORTAL: 'http://localhost:8787/portal/' }],
     ['an API root with another version', { ...real, VEMTRA_BASE_API: 'https://s.com/api/v3' }],
     ['no sender id', { ...real, VEMTRA_SENDER_ID: '' }],
+    ['the development push channel named', { ...real, VEMTRA_DEV_PUSH_STREAM: 'https://sistema.vemtra.com.br/dev/push/stream' }],
   ])('a release build stops with %s', (_label, env) => {
     expect(() => checkReleaseSettings(buildSettings(env))).toThrow(/release build needs/);
   });

@@ -9,6 +9,8 @@ export interface BuildSettings {
   SENDER_ID: string;
   INSTITUICAO: number;
   MAPA_URL: string;
+  /** The local service's development push stream; empty in a build for the real servers. */
+  DEV_PUSH_STREAM: string;
 }
 
 export const LOCAL_DEFAULTS: BuildSettings = {
@@ -19,6 +21,7 @@ export const LOCAL_DEFAULTS: BuildSettings = {
   SENDER_ID: '000000000000',
   INSTITUICAO: 1,
   MAPA_URL: 'https://maps.google.com/maps',
+  DEV_PUSH_STREAM: '/dev/push/stream',
 };
 
 export function buildSettings(env: Record<string, string | undefined>): BuildSettings {
@@ -26,14 +29,17 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     const value = env[`VEMTRA_${key}`]?.trim();
     return value ? value : undefined;
   };
+  const baseApi = (pick('BASE_API') ?? LOCAL_DEFAULTS.BASE_API).replace(/\/+$/, '');
   return {
-    BASE_API: (pick('BASE_API') ?? LOCAL_DEFAULTS.BASE_API).replace(/\/+$/, ''),
+    BASE_API: baseApi,
     BASE_API_NOVA: (pick('BASE_API_NOVA') ?? LOCAL_DEFAULTS.BASE_API_NOVA).replace(/\/+$/, ''),
     URL_SISTEMA: withSlash(pick('URL_SISTEMA') ?? LOCAL_DEFAULTS.URL_SISTEMA),
     URL_PORTAL: withSlash(pick('URL_PORTAL') ?? LOCAL_DEFAULTS.URL_PORTAL),
     SENDER_ID: pick('SENDER_ID') ?? LOCAL_DEFAULTS.SENDER_ID,
     INSTITUICAO: Number(pick('INSTITUICAO') ?? LOCAL_DEFAULTS.INSTITUICAO),
     MAPA_URL: pick('MAPA_URL') ?? LOCAL_DEFAULTS.MAPA_URL,
+    // Only the local service has the channel: a build for other servers looks for none.
+    DEV_PUSH_STREAM: pick('DEV_PUSH_STREAM') ?? (baseApi === LOCAL_DEFAULTS.BASE_API ? LOCAL_DEFAULTS.DEV_PUSH_STREAM : ''),
   };
 }
 
@@ -53,6 +59,7 @@ export function checkReleaseSettings(s: BuildSettings): void {
   if (!s.BASE_API.endsWith('/api/v2.1.0')) problems.push('VEMTRA_BASE_API must end in /api/v2.1.0');
   if (!s.BASE_API_NOVA.endsWith('/api/v2_1_0')) problems.push('VEMTRA_BASE_API_NOVA must end in /api/v2_1_0');
   if (!/^\d{12}$/.test(s.SENDER_ID) || s.SENDER_ID === LOCAL_DEFAULTS.SENDER_ID) problems.push('VEMTRA_SENDER_ID must be the 12-digit push sender id');
+  if (s.DEV_PUSH_STREAM) problems.push('VEMTRA_DEV_PUSH_STREAM must be empty (the local service\'s push channel)');
   if (!Number.isInteger(s.INSTITUICAO) || s.INSTITUICAO <= 0) problems.push('VEMTRA_INSTITUICAO must be the church id');
   if (problems.length > 0) {
     throw new Error(

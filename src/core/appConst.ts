@@ -28,6 +28,8 @@ export const appConst = Object.freeze({
   CONF_PERMITIR_EDICAO_MDA: 47,
   /** The map service's embeddable search page (institution address screen). */
   MAPA_URL: settings.MAPA_URL,
+  /** The local service's push stream, standing in for a push service in the browser; empty otherwise. */
+  DEV_PUSH_STREAM: settings.DEV_PUSH_STREAM ? absolute(settings.DEV_PUSH_STREAM) : '',
 });
 
 export const InstituicaoConst = Object.freeze({
