@@ -32,11 +32,12 @@ export const platform: Platform = {
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     // Native adapters load only on a phone, so the browser build does not carry them.
-    const [{ nativeStorage }, { nativeDevice }] = await Promise.all([
+    const [{ nativeStorage }, { nativeDevice }, { nativeInAppBrowser }] = await Promise.all([
       import('./native/storage'),
       import('./native/device'),
+      import('./native/inAppBrowser'),
     ]);
-    Object.assign(platform, { native: true, storage: nativeStorage, device: nativeDevice });
+    Object.assign(platform, { native: true, storage: nativeStorage, device: nativeDevice, inAppBrowser: nativeInAppBrowser });
   }
   return platform;
 }
