@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConst } from '@/core/appConst';
+import { webInAppBrowser } from './inAppBrowser';
+
+const overlay = () => document.querySelector<HTMLElement>('.vemtra-iab');
+const frame = () => document.querySelector<HTMLIFrameElement>('.vemtra-iab-frame');
+const closeButton = () => document.querySelector<HTMLButtonElement>('.vemtra-iab-close');
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the web in-app browser', () => {
+  it('shows the page over the app under its address, reports loads, and reports closing once', () => {
+    const onLoad = vi.fn();
+    const onClose = vi.fn();
+    webInAppBrowser.open(' https://example.org/pagina ', { onLoad, onClose });
+
+    expect(overlay()?.getAttribute('role')).toBe('dialog');
+    expect(Number(getComputedStyle(overlay() as HTMLElement).zIndex)).toBeGreaterThan(20000);
+    expect(document.querySelector('.vemtra-iab-url')?.textContent).toBe('https://example.org/pagina');
+    expect(frame()?.getAttribute('src')).toBe('https://example.org/pagina');
+    expect(closeButton()?.textContent).toBe('Fechar');
+
+    frame()?.dispatchEvent(new Event('load'));
+    expect(onLoad).toHaveBeenCalledWith('https://example.org/pagina');
+
+    closeButton()?.click();
+    closeButton()?.click();
+    expect(overlay()).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the app can close it, and closing it again does nothing', () => {
+    const onClose = vi.fn();
+    const handle = webInAppBrowser.open('https://example.org/', { onClose });
+    handle.close();
+    handle.close();
+    expect(overlay()).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("pages of the app's own origin run apart from the stored login; the portal and other sites keep their origin", () => {
+    const sandbox = (url: string) => {
+      const handle = webInAppBrowser.open(url);
+      const value = frame()?.getAttribute('sandbox') ?? '';
+      handle.close();
+      return value.split(' ').includes('allow-same-origin');
+    };
+    expect(sandbox('/sistema/public/download/arquivo.html')).toBe(false);
+    expect(sandbox(`${appConst.URL_PORTAL}contribua?t=abc`)).toBe(true);
+    expect(sandbox('https://example.org/')).toBe(true);
+  });
+
+  it('hands phone numbers and e-mail addresses to the device instead of framing them', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    webInAppBrowser.open('tel:1132145500');
+    expect(open).toHaveBeenCalledWith('tel:1132145500', '_blank', 'noopener,noreferrer');
+    expect(overlay()).toBeNull();
+  });
+});
