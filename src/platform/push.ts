@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/guards';
+
 /** What a push notification brings to the app. */
 export interface PushPayload {
   title?: string;
@@ -16,4 +18,19 @@ export interface PushPort {
   /** Removes the app's notifications from the device's tray. */
   clearDelivered(): Promise<void>;
   setBadge(count: number): Promise<void>;
+}
+
+/** The payload's fields the app reads, from whatever a push service or the development channel sent. */
+export function asPushPayload(value: unknown): PushPayload | null {
+  if (!isRecord(value)) return null;
+  const additionalData = isRecord(value.additionalData) ? value.additionalData : {};
+  const idMensagem = additionalData.idMensagem;
+  return {
+    title: typeof value.title === 'string' ? value.title : undefined,
+    message: typeof value.message === 'string' ? value.message : undefined,
+    additionalData: {
+      ...additionalData,
+      idMensagem: typeof idMensagem === 'number' || typeof idMensagem === 'string' ? idMensagem : undefined,
+    },
+  };
 }
