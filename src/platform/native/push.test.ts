@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import type { PushPayload } from '../push';
+
+const plugin = vi.hoisted(() => ({
+  listeners: new Map<string, (value: unknown) => void>(),
+  permission: 'granted',
+  platform: 'android',
+  registered: false,
+  removeFails: false,
+  removed: 0,
+}));
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform } }));
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: {
+    addListener: async (name: string, listener: (value: unknown) => void) => {
+      plugin.listeners.set(name, listener);
+      return { remove: async () => undefined };
+    },
+    requestPermissions: async () => ({ receive: plugin.permission }),
+    register: async () => {
+      plugin.registered = true;
+    },
+    removeAllDeliveredNotifications: async () => {
+      if (plugin.removeFails) throw new Error('not registered yet');
+      plugin.removed += 1;
+    },
+  },
+}));
+
+const { nativePush, payloadDe } = await import('./push');
+
+const notification = (fields: Partial<PushNotificationSchema>): PushNotificationSchema => ({ id: '1', data: {}, ...fields });
+
+beforeEach(() => {
+  Object.assign(plugin, { permission: 'granted', platform: 'android', registered: false, removeFails: false, removed: 0 });
+  plugin.listeners.clear();
+});
+
+describe('native push payloads', () => {
+  it.each<[string, PushNotificationSchema, PushPayload]>([
+    [
+      'data message with the fields flat',
+      notification({ data: { title: 'Culto', message: 'Hoje', idMensagem: '42', foreground: true } }),
+      { title: 'Culto', message: 'Hoje', additionalData: { idMensagem: '42', foreground: true } },
+    ],
+    [
+      'system notification with its own title and body',
+      notification({ title: 'Aviso', body: 'Texto', data: { idMensagem: 7 } }),
+      { title: 'Aviso', message: 'Texto', additionalData: { idMensagem: 7 } },
+    ],
+    [
+      'additionalData nested as JSON text',
+      notification({ data: { title: 'T', body: 'B', additionalData: '{"idMensagem":9}' } }),
+      { title: 'T', message: 'B', additionalData: { idMensagem: 9 } },
+    ],
+    ['no data at all', notification({ data: null }), { title: undefined, message: undefined, additionalData: { idMensagem: undefined } }],
+  ])('%s', (_label, input, expected) => {
+    expect(payloadDe(input)).toEqual(expected);
+  });
+});
+
+describe('native push set-up', () => {
+  it('attaches the handlers before registering; received and tapped notifications both reach the app', async () => {
+    const tokens: string[] = [];
+    const payloads: PushPayload[] = [];
+    await nativePush.register({ onToken: (t) => tokens.push(t), onNotification: (p) => payloads.push(p) });
+    expect(plugin.registered).toBe(true);
+    plugin.listeners.get('registration')?.({ value: 'fcm-token' });
+    plugin.listeners.get('pushNotificationReceived')?.(notification({ data: { title: 'A', message: 'a', idMensagem: 1 } }));
+    plugin.listeners.get('pushNotificationActionPerformed')?.({
+      actionId: 'tap',
+      notification: notification({ data: { title: 'B', message: 'b', idMensagem: 2 } }),
+    });
+    expect(tokens).toEqual(['fcm-token']);
+    expect(payloads.map((p) => p.additionalData?.idMensagem)).toEqual([1, 2]);
+  });
+
+  it('a refused permission registers nothing', async () => {
+    plugin.permission = 'denied';
+    await nativePush.register({ onToken: () => undefined, onNotification: () => undefined });
+    expect(plugin.registered).toBe(false);
+  });
+
+  it('iOS: the badge reset clears the tray; refused before registration, it runs once the token arrives', async () => {
+    plugin.platform = 'ios';
+    await nativePush.register({ onToken: () => undefined, onNotification: () => undefined });
+    plugin.removeFails = true;
+    await expect(nativePush.setBadge(0)).rejects.toThrow();
+    plugin.removeFails = false;
+    plugin.listeners.get('registration')?.({ value: 't' });
+    await Promise.resolve();
+    expect(plugin.removed).toBe(1);
+  });
+
+  it('Android: the badge follows the tray, so setting it sends nothing', async () => {
+    await nativePush.setBadge(0);
+    expect(plugin.removed).toBe(0);
+  });
+});
