@@ -32,12 +32,19 @@ export const platform: Platform = {
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     // Native adapters load only on a phone, so the browser build does not carry them.
-    const [{ nativeStorage }, { nativeDevice }, { nativeInAppBrowser }] = await Promise.all([
+    const [{ nativeStorage }, { nativeDevice }, { nativeInAppBrowser }, { nativePush }] = await Promise.all([
       import('./native/storage'),
       import('./native/device'),
       import('./native/inAppBrowser'),
+      import('./native/push'),
     ]);
-    Object.assign(platform, { native: true, storage: nativeStorage, device: nativeDevice, inAppBrowser: nativeInAppBrowser });
+    Object.assign(platform, {
+      native: true,
+      storage: nativeStorage,
+      device: nativeDevice,
+      inAppBrowser: nativeInAppBrowser,
+      push: nativePush,
+    });
   }
   return platform;
 }
