@@ -1,3 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router';
 
-export const routes: RouteRecordRaw[] = [];
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/app/privacidade',
+    name: 'app.privacidade',
+    component: () => import('./PrivacidadePage.vue'),
+    meta: { cached: true },
+  },
+];
