@@ -34,7 +34,7 @@ export class MensagemCtrl {
   private exibida = false;
 
   constructor(
-    private readonly service: MensagemServiceImpl,
+    private readonly service: Pick<MensagemServiceImpl, 'getLista' | 'getById' | 'verificaNovaMensagem' | 'excluir' | 'saveEnquete'>,
     private readonly ui: UiPort,
   ) {}
 

@@ -15,7 +15,7 @@ export class MensagemPopupCtrl {
   });
 
   constructor(
-    private readonly service: MensagemServiceImpl,
+    private readonly service: Pick<MensagemServiceImpl, 'getById'>,
     private readonly ui: UiPort,
   ) {}
 
