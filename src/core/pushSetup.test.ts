@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { events } from './events';
+import { setupPush } from './pushSetup';
+import { platform } from '@/platform';
+import type { PushHandlers, PushPayload, PushPort } from '@/platform/push';
+import { UserService } from '@/services/UserService';
+
+describe('push set-up', () => {
+  it('clears the tray and badge, hands the token to the user service and raises each notification', async () => {
+    let handlers: PushHandlers | undefined;
+    let resume: (() => void) | undefined;
+    const push = {
+      register: vi.fn<PushPort['register']>(async (h) => void (handlers = h)),
+      clearDelivered: vi.fn<PushPort['clearDelivered']>(async () => Promise.reject(new Error('ignored'))),
+      setBadge: vi.fn<PushPort['setBadge']>(async () => undefined),
+    };
+    vi.spyOn(platform, 'push', 'get').mockReturnValue(push);
+    vi.spyOn(platform.device, 'onResume').mockImplementation((callback) => void (resume = callback));
+    const token = vi.spyOn(UserService, 'setPushNotificationId').mockReturnValue(false);
+    const raised: string[] = [];
+    const payloads: PushPayload[] = [];
+    events.on('zti-check-messages', () => raised.push('zti-check-messages'));
+    events.on('zti-new-push-notification', (p) => payloads.push(p));
+
+    await setupPush();
+    expect(push.clearDelivered).toHaveBeenCalledOnce();
+    expect(push.setBadge).toHaveBeenCalledWith(0);
+
+    handlers?.onToken('dev-1');
+    expect(token).toHaveBeenCalledWith('dev-1');
+    handlers?.onNotification({ title: 'T', message: 'M', additionalData: { idMensagem: 3 } });
+    expect(push.setBadge).toHaveBeenCalledTimes(2);
+    expect(payloads).toEqual([{ title: 'T', message: 'M', additionalData: { idMensagem: 3 } }]);
+
+    resume?.();
+    expect(raised).toEqual(['zti-check-messages']);
+  });
+});
