@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { appConst } from '@/core/appConst';
+import type { HttpResponse } from '@/core/http';
+import type { InAppBrowserPort } from '@/platform/inAppBrowser';
+import { InstituicaoServiceImpl, type Instituicao } from '@/services/InstituicaoService';
+import { InstituicaoCtrl } from './InstituicaoCtrl';
+
+const IGREJA: Instituicao = {
+  id: 1,
+  nome: 'Igreja',
+  logo: 'logo da igreja.svg',
+  cnpj: '34271956000140',
+  exibirCNPJ: true,
+  contato: { telResidencial: '1132145500' },
+  endereco: { latitude: -23.5719, longitude: '-46.6401' },
+  links: [{ nome: 'Site', url: 'https://igreja.example.org/', tipo: { icone: 'globe-outline', style: 'color: #4682B4; background: url(https://x.example/t)' } }],
+  nomenclatura: { 'instituição': 'Minha Igreja' },
+};
+
+function setup(answer: () => Promise<HttpResponse>) {
+  const service = new InstituicaoServiceImpl();
+  vi.spyOn(service, 'getDadosServidor').mockImplementation(answer);
+  const browser = { open: vi.fn<InAppBrowserPort['open']>(() => ({ close: () => undefined })) };
+  return { service, browser, ctrl: new InstituicaoCtrl(service, browser) };
+}
+
+const ok = (data: unknown) => async (): Promise<HttpResponse> => ({ data, status: 200, headers: new Headers() });
+
+describe('InstituicaoCtrl', () => {
+  it('shows the fresh record, builds the map from its position and refreshes the terms of the run', async () => {
+    const { ctrl, service } = setup(ok(IGREJA));
+    expect(ctrl.state.dados).toEqual({ id: 0, nome: '' });
+    await ctrl.init();
+    expect(ctrl.titulo).toBe('Minha Igreja');
+    expect(service.getDados()).toEqual(IGREJA);
+    const mapa = new URL(ctrl.state.mapaUrl);
+    expect(`${mapa.origin}${mapa.pathname}`).toBe(new URL(appConst.MAPA_URL).href);
+    expect(mapa.searchParams.get('q')).toBe('-23.5719,-46.6401');
+    expect(mapa.searchParams.get('output')).toBe('embed');
+    expect(ctrl.logoUrl).toBe(`${appConst.URL_SISTEMA}public/download/logo%20da%20igreja.svg`);
+    expect(ctrl.telefones).toBe('(11) 3214-5500 / Não Informado');
+    expect(ctrl.estiloIcone(ctrl.links[0])).toEqual({ color: '#4682B4' });
+  });
+
+  it.each([
+    [true, '34271956000140', 'CNPJ: 34.271.956/0001-40'],
+    [true, '00000000000000', 'CNPJ: Não informado'],
+    [false, '34271956000140', ''],
+    [undefined, '34271956000140', ''],
+  ])('exibirCNPJ %s with %s shows "%s"', async (exibirCNPJ, cnpj, shown) => {
+    const { ctrl } = setup(ok({ ...IGREJA, exibirCNPJ, cnpj }));
+    await ctrl.init();
+    expect(ctrl.cnpj).toBe(shown);
+  });
+
+  it('a failed fetch leaves the placeholder: no links, no map, the held record untouched', async () => {
+    const { ctrl, service } = setup(() => Promise.reject({ data: '' }));
+    service.setDados(IGREJA);
+    await ctrl.init();
+    expect(ctrl.state.recebido).toBe(false);
+    expect(ctrl.links).toEqual([]);
+    expect(ctrl.state.mapaUrl).toBe('');
+    expect(service.getDados()).toBe(IGREJA);
+  });
+
+  it('a record without position or links shows no map and no link rows', async () => {
+    const { ctrl } = setup(ok({ id: 2, nome: 'Outra', endereco: { latitude: '' }, links: 'odd' }));
+    await ctrl.init();
+    expect(ctrl.state.mapaUrl).toBe('');
+    expect(ctrl.links).toEqual([]);
+  });
+
+  it('links open in the in-app browser; a script address does nothing', () => {
+    const { ctrl, browser } = setup(ok(IGREJA));
+    ctrl.openExternalLink('https://igreja.example.org/');
+    ctrl.openExternalLink('javascript:alert(1)');
+    expect(browser.open.mock.calls).toEqual([['https://igreja.example.org/']]);
+  });
+});
