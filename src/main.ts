@@ -11,6 +11,7 @@ import './theme/variables.css';
 import App from './App.vue';
 import { configureHttp } from './core/http';
 import { routes } from './core/routes';
+import { AppCtrl } from './core/AppCtrl';
 import { listenToLoadingEvents } from './core/loading';
 import { createShell } from './core/shell';
 import { setupPush } from './core/pushSetup';
@@ -21,6 +22,7 @@ async function start(): Promise<void> {
   await choosePlatform();
 
   const router = createRouter({ history: createWebHashHistory(), routes });
+  router.beforeEach(AppCtrl.loginCheck(() => UserService.isUserLoggedIn()));
   const { nav, main } = createShell(router);
   configureHttp({
     accessToken: () => UserService.getAccessToken(),

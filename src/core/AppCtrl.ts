@@ -1,6 +1,12 @@
+import type { NavigationGuard } from 'vue-router';
 import { appConst } from './appConst';
 import { voltar, type NavPort } from './nav';
 import type { MainCtrl } from './MainCtrl';
+
+/** The frame's screens are named "app.<state>". */
+export function isFrameRoute(name: unknown): boolean {
+  return typeof name === 'string' && name.startsWith('app.');
+}
 
 export type TileIcon = 'mensagens' | 'oracao' | 'grupos' | 'mda' | 'cadastro' | 'programacao' | 'cultos' | 'igreja' | 'contribua';
 
@@ -18,10 +24,15 @@ export class AppCtrl {
 
   constructor(
     private readonly main: MainCtrl,
-    private readonly loggedIn: () => boolean,
     private readonly nav: NavPort,
-  ) {
-    if (!this.loggedIn()) this.nav.go('login', undefined, { root: true });
+  ) {}
+
+  /**
+   * The frame's screens need a login. The check runs before a screen is drawn, so a start
+   * without a login goes straight to the login screen instead of drawing home first.
+   */
+  static loginCheck(loggedIn: () => boolean): NavigationGuard {
+    return (to) => (isFrameRoute(to.name) && !loggedIn() ? { name: 'login', replace: true } : true);
   }
 
   /** Home is the root: entering it forgets the screens behind it. */

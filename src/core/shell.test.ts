@@ -30,7 +30,7 @@ const church = (config: Record<string, unknown>, nomenclatura: Record<string, st
 });
 
 describe('home tiles', () => {
-  const labels = (main: MainCtrl) => new AppCtrl(main, () => true, fakeNav()).tiles().map((t) => t.label);
+  const labels = (main: MainCtrl) => new AppCtrl(main, fakeNav()).tiles().map((t) => t.label);
 
   it.each([
     ['settings 5 and 19 on', { 5: true, 19: 1 }, ['MENSAGENS', 'ORAÇÃO', 'GRUPOS', 'MDA', 'PROGRAMAÇÃO', 'CULTOS', 'MINHA IGREJA', 'CONTRIBUA']],
@@ -54,14 +54,20 @@ describe('home tiles', () => {
     [3, 3],
     [0, undefined],
   ])('an unread count of %i gives the badge %s', (unread, badge) => {
-    const tiles = new AppCtrl(shellWith({}, false, unread).main, () => true, fakeNav()).tiles();
+    const tiles = new AppCtrl(shellWith({}, false, unread).main, fakeNav()).tiles();
     expect(tiles[0].badge).toBe(badge);
   });
 
-  it('the frame sends a visitor without login to the login screen', () => {
-    const nav = fakeNav();
-    new AppCtrl(shellWith(null, false).main, () => false, nav);
-    expect(nav.go).toHaveBeenCalledWith('login', undefined, { root: true });
+  it.each([
+    ['app.inicio', false, { name: 'login', replace: true }],
+    ['app.mensagem', false, { name: 'login', replace: true }],
+    ['app.inicio', true, true],
+    ['login', false, true],
+    ['recuperarAcesso', false, true],
+  ])('entering %s with login %s gives %o', (name, loggedIn, result) => {
+    const guard = AppCtrl.loginCheck(() => loggedIn);
+    const route = { name } as unknown as Parameters<typeof guard>[0];
+    expect(guard.call(undefined, route, route, () => undefined)).toEqual(result);
   });
 });
 
