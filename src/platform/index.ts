@@ -32,11 +32,12 @@ export const platform: Platform = {
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     // Native adapters load only on a phone, so the browser build does not carry them.
-    const [{ nativeStorage }, { nativeDevice }, { nativeInAppBrowser }, { nativePush }] = await Promise.all([
+    const [{ nativeStorage }, { nativeDevice }, { nativeInAppBrowser }, { nativePush }, { nativeCamera }] = await Promise.all([
       import('./native/storage'),
       import('./native/device'),
       import('./native/inAppBrowser'),
       import('./native/push'),
+      import('./native/camera'),
     ]);
     Object.assign(platform, {
       native: true,
@@ -44,6 +45,7 @@ export async function choosePlatform(): Promise<Platform> {
       device: nativeDevice,
       inAppBrowser: nativeInAppBrowser,
       push: nativePush,
+      camera: nativeCamera,
     });
   }
   return platform;
