@@ -101,6 +101,13 @@ describe('development push channel', () => {
     expect((await push({ usuario: 'lider', titulo: 'B', mensagem: 'b' })).json()).toMatchObject({ dispositivos: 0, conexoes: 0 });
   });
 
+  it('keeps the links of the message as sent', async () => {
+    const links = [{ nome: 'Site', url: 'https://x.org' }, { nome: 'Script', url: 'javascript:alert(1)' }];
+    const { idMensagem } = (await push({ usuario: 'membro', titulo: 'L', mensagem: 'l', links })).json();
+    const membro = await entrar(app, 'membro');
+    expect((await portal(app, membro, { method: 'GET', url: `/mensagem/${idMensagem}?expand=links` })).json()).toMatchObject({ links });
+  });
+
   it.each([
     ['/dev/push/stream', 'GET'],
     ['/dev/push', 'POST'],
@@ -113,6 +120,8 @@ describe('development push channel', () => {
     [{ usuario: 'ninguem', titulo: 'x', mensagem: 'y' }, 404],
     [{ usuario: 'membro', titulo: '', mensagem: 'y' }, 400],
     [{ usuario: 'membro', mensagem: 'y' }, 400],
+    [{ usuario: 'membro', titulo: 'x', mensagem: 'y', links: 'https://x.org' }, 400],
+    [{ usuario: 'membro', titulo: 'x', mensagem: 'y', links: [{ nome: 'x' }] }, 400],
   ])('answers %j with %i', async (payload, status) => {
     expect((await push(payload)).statusCode).toBe(status);
   });

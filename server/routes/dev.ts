@@ -22,6 +22,16 @@ function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => trocas[c]);
 }
 
+/** The message's "Links" block, each {nome, url}, kept as sent: the app decides what may be followed. */
+function linksDe(valor: unknown): Mensagem['links'] {
+  if (valor === undefined) return [];
+  if (!Array.isArray(valor)) throw new EntradaInvalida('O campo "links" deve ser uma lista.');
+  return valor.map((item) => {
+    const r = registro(item, 'Cada link');
+    return { nome: texto(r, 'nome'), url: texto(r, 'url') };
+  });
+}
+
 /** Open streams by device token; a device may have several tabs open. */
 class CanalPush {
   private readonly conexoes = new Map<string, Set<ServerResponse>>();
@@ -98,6 +108,7 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
         const titulo = texto(body, 'titulo').trim();
         const mensagem = texto(body, 'mensagem').trim();
         const conteudo = textoOpcional(body, 'conteudo');
+        const links = linksDe(body.links);
         if (!titulo || !mensagem) throw new EntradaInvalida('Informe "titulo" e "mensagem".');
         const conta = ctx.db.usuarios.find((u) => u.usuario === usuario);
         if (!conta) return reply.code(404).send({ message: `Usuário "${usuario}" não encontrado.` });
@@ -109,7 +120,7 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
           conteudo: conteudo ?? `<p>${escaparHtml(mensagem)}</p>`,
           created_at: agora,
           criador: SECRETARIA,
-          links: [],
+          links,
           idMensagemTipo: 0,
           exibirResultado: false,
           perguntas: [],
