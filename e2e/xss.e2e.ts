@@ -1,0 +1,132 @@
+// Message bodies and links are the church's, typed in the portal: whatever they hold, the card
+// shows them without running anything, and a link whose scheme is not allowed does nothing.
+import { describe, expect, inject } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { ALLOWED_LINKS, BLOCKED_LINKS, XSS_VECTORS } from './fixtures/xss-vectors';
+import { test } from './support/test';
+import { expectLoginScreen, typeLogin, visible } from './support/vemtra';
+
+declare global {
+  interface Window {
+    __xssHits: string[];
+    __xssHit(name: string): void;
+  }
+}
+
+const navegador = (page: Page) => page.getByRole('dialog', { name: 'Navegador' });
+
+/** Hits of the vectors and popups the page opened by itself, gathered over the whole test. */
+async function watch(page: Page): Promise<{ dialogs: string[] }> {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.addInitScript(() => {
+    window.__xssHits = [];
+    window.__xssHit = (name) => window.__xssHits.push(name);
+  });
+  return { dialogs };
+}
+
+const hits = (page: Page) => page.evaluate(() => window.__xssHits);
+
+async function checkCard(page: Page, card: Locator, dialogs: string[]): Promise<void> {
+  await card.locator('.card-conteudo').waitFor();
+  // Time for load and error events, autofocus and animations to fire.
+  await page.waitForTimeout(1500);
+  expect(await hits(page)).toEqual([]);
+
+  const inDom = await card.evaluate((el) => {
+    // A template's content is a document of its own: inert, but looked through all the same.
+    const deep = (root: Element | DocumentFragment): Element[] =>
+      Array.from(root.querySelectorAll('*')).flatMap((e) => [e, ...(e instanceof HTMLTemplateElement ? deep(e.content) : [])]);
+    const all = deep(el);
+    return {
+      dangerous: all.map((e) => e.tagName.toLowerCase()).filter((t) => /^(script|iframe|object|embed|base|meta|form|style|link|noscript)$/.test(t)),
+      handlers: all.flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on')).map((n) => `${e.tagName}.${n}`)),
+      schemes: all.flatMap((e) =>
+        ['href', 'xlink:href', 'src', 'action', 'formaction', 'data', 'data-href']
+          .map((n) => e.getAttribute(n))
+          .filter((v): v is string => v !== null && /^\s*(javascript|vbscript|data:text)/i.test(v.replace(/[\t\n\r]/g, ''))),
+      ),
+    };
+  });
+  expect(inDom).toEqual({ dangerous: [], handlers: [], schemes: [] });
+
+  // Every element of the body and every link is pressed and hovered: no handler fires, and the only
+  // pages opened are the relative addresses of the vectors ("#", "relativo"), never a script scheme.
+  const url = page.url();
+  const opened: string[] = [];
+  const pressable = card.locator('.card-conteudo *, .card-links li > *');
+  for (let i = 0; i < (await pressable.count()); i++) {
+    const el = pressable.nth(i);
+    if (!(await el.isVisible())) continue;
+    const text = (await el.textContent()) ?? '';
+    if (ALLOWED_LINKS.some((l) => text === l.nome)) continue;
+    await el.hover({ force: true }).catch(() => undefined);
+    await el.click({ force: true, timeout: 2000 }).catch(() => undefined);
+    if (await navegador(page).isVisible()) {
+      opened.push((await navegador(page).getByLabel('Endereço').textContent()) ?? '');
+      await navegador(page).getByRole('button', { name: 'Fechar' }).click();
+      await navegador(page).waitFor({ state: 'detached' });
+    }
+  }
+  await page.waitForTimeout(300);
+  expect(await hits(page)).toEqual([]);
+  expect(dialogs).toEqual([]);
+  expect(page.url()).toBe(url);
+  expect(opened.every((address) => /^https?:/.test(address) && new URL(address).origin === new URL(url).origin)).toBe(true);
+
+  for (const { nome } of BLOCKED_LINKS) {
+    await expect(card.getByRole('link', { name: nome, exact: true }).count()).resolves.toBe(0);
+    await expect(card.getByText(nome, { exact: true }).count()).resolves.toBe(1);
+  }
+  // The allowed schemes stay links; https opens in the in-app browser.
+  for (const { nome, url: address } of ALLOWED_LINKS) {
+    await expect(card.getByRole('link', { name: nome, exact: true }).getAttribute('href')).resolves.toBe(address);
+  }
+  await card.getByRole('link', { name: 'Link https', exact: true }).click();
+  await navegador(page).waitFor();
+  await navegador(page).getByRole('button', { name: 'Fechar' }).click();
+  await navegador(page).waitFor({ state: 'detached' });
+}
+
+describe('rich text safety', () => {
+  test('a message made of injection vectors shows in the popup and the detail without running any', async ({ page, screenshot }) => {
+    await page.route('https://comunidadegraca.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
+    const { dialogs } = await watch(page);
+    const stream = page.waitForResponse((r) => r.url().includes('/dev/push/stream'));
+    await page.goto('/');
+    await expectLoginScreen(page);
+    await stream;
+    await typeLogin(page, 'lider', inject('demoPassword'));
+    await visible(page, 'a.tile').first().waitFor();
+
+    const conteudo = XSS_VECTORS.map((v) => `<p>${v.name}: ${v.html}</p>`).join('\n');
+    const answer = await fetch(`${inject('baseUrl')}/dev/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ usuario: 'lider', titulo: 'Vetores', mensagem: 'XSS', conteudo, links: [...BLOCKED_LINKS, ...ALLOWED_LINKS] }),
+    });
+    expect(await answer.json()).toMatchObject({ conexoes: 1 });
+
+    const alert = visible(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'Visualizar' }).click();
+    const popup = visible(page, 'ion-modal.mensagem-popup');
+    await checkCard(page, popup.locator('.mensagem-card'), dialogs);
+    await screenshot('popup');
+    await popup.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => visible(page, 'ion-modal.mensagem-popup').count()).toBe(0);
+
+    await visible(page, 'a.tile').filter({ hasText: 'MENSAGENS' }).click();
+    await visible(page, 'button.msg').filter({ hasText: 'Vetores' }).click();
+    await checkCard(page, visible(page, 'ion-modal .mensagem-card'), dialogs);
+    await screenshot('detail');
+
+    // The probe itself works: the same kind of vector, put in the page without cleaning, is caught.
+    const vetor = XSS_VECTORS.find((v) => v.name === 'img-onerror')?.html ?? '';
+    await page.evaluate((html) => document.body.insertAdjacentHTML('beforeend', html), vetor);
+    await expect.poll(() => hits(page)).toEqual(['img-onerror']);
+  });
+});
