@@ -31,13 +31,27 @@ describe('the web in-app browser', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('the app can close it, and closing it again does nothing', () => {
+  it('keeps the app beneath inert while open; the app can close it, and closing it again does nothing', () => {
+    const app = document.body.appendChild(document.createElement('div'));
     const onClose = vi.fn();
     const handle = webInAppBrowser.open('https://example.org/', { onClose });
+    expect(app.hasAttribute('inert')).toBe(true);
     handle.close();
     handle.close();
     expect(overlay()).toBeNull();
+    expect(app.hasAttribute('inert')).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('Escape closes the browser without reaching the app beneath', () => {
+    const onClose = vi.fn();
+    const appKeys = vi.fn();
+    document.body.addEventListener('keydown', appKeys);
+    webInAppBrowser.open('https://example.org/', { onClose });
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(appKeys).not.toHaveBeenCalled();
+    document.body.removeEventListener('keydown', appKeys);
   });
 
   it("pages of the app's own origin run apart from the stored login; the portal and other sites keep their origin", () => {

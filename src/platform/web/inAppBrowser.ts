@@ -92,14 +92,20 @@ export const webInAppBrowser: InAppBrowserPort = {
 
     let open = true;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') handle.close();
+      if (event.key !== 'Escape') return;
+      // Only the browser closes, not a modal of the app beneath it.
+      event.stopPropagation();
+      handle.close();
     };
+    // The app beneath takes no focus or clicks while the browser is over it.
+    const beneath = Array.from(document.body.children).filter((el) => !el.hasAttribute('inert'));
     const handle: InAppBrowserHandle = {
       close() {
         if (!open) return;
         open = false;
         document.removeEventListener('keydown', onKey, true);
         overlay.remove();
+        beneath.forEach((el) => el.removeAttribute('inert'));
         previousFocus?.focus();
         events?.onClose?.();
       },
@@ -108,6 +114,7 @@ export const webInAppBrowser: InAppBrowserPort = {
     document.addEventListener('keydown', onKey, true);
 
     overlay.append(bar, frame);
+    beneath.forEach((el) => el.setAttribute('inert', ''));
     document.body.appendChild(overlay);
     frame.src = address.href;
     closeButton.focus();
