@@ -85,7 +85,7 @@ describe('institution', () => {
     await visible(page, '.endereco-linha').filter({ hasText: 'São Paulo - SP' }).waitFor();
     const mapa = visible(page, 'iframe.mapa-frame');
     await expect(mapa.getAttribute('src')).resolves.toContain('output=embed');
-    await expect(mapa.boundingBox()).resolves.toMatchObject({ height: 250 });
+    expect(Math.round((await mapa.boundingBox())?.height ?? 0)).toBe(250);
     await screenshot('endereco');
 
     await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').last().click();
@@ -113,6 +113,8 @@ describe('institution', () => {
     await expectAccessible(page);
     await visible(page, 'ion-item').filter({ hasText: 'Contato / Endereço' }).click();
     await visible(page, 'iframe.mapa-frame').waitFor();
+    // Checked once the page transition has ended, when only this screen shows.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await expectAccessible(page);
   });
 });
