@@ -20,6 +20,7 @@ export const ionicSelect: SelectPort = {
     if (aberto) await aberto.dismiss();
     const modal: HTMLIonModalElement = await modalController.create({
       component: SelectPopup,
+      htmlAttributes: { 'aria-label': titulo },
       componentProps: {
         titulo,
         itens,

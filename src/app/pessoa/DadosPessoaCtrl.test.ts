@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '@/core/http';
+import { DadosPessoaCtrl } from './DadosPessoaCtrl';
+
+const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
+
+describe('person popup', () => {
+  it('opens with the answer, and a failed lookup opens nothing and forgets the person shown before', async () => {
+    const getPessoa = vi.fn((id: number | string) => (id === 109 ? ok({ id: 109, nome: 'Rafael' }) : Promise.reject({ data: '' })));
+    const ctrl = new DadosPessoaCtrl({ getPessoa });
+    await ctrl.showDadosPessoa(109);
+    expect(ctrl.state).toEqual({ aberto: true, pessoaSelecionada: { id: 109, nome: 'Rafael' } });
+    ctrl.close();
+    await ctrl.showDadosPessoa(1);
+    expect(ctrl.state).toEqual({ aberto: false, pessoaSelecionada: {} });
+  });
+
+  it('an odd answer still opens, as a popup with only its header', async () => {
+    const ctrl = new DadosPessoaCtrl({ getPessoa: () => ok('') });
+    await ctrl.showDadosPessoa(5);
+    expect(ctrl.state).toEqual({ aberto: true, pessoaSelecionada: {} });
+  });
+});
