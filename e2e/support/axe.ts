@@ -26,7 +26,10 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.targets.join(', ')}`);
 }
 
-/** Fails the test when the page has violations of impact serious or critical. */
+/**
+ * Fails the test when the page has violations of impact serious or critical. The test goes on,
+ * so that one run reports the violations of every screen it passes through.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
+  expect.soft(await seriousViolations(page)).toEqual([]);
 }
