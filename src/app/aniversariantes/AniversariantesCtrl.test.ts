@@ -13,7 +13,7 @@ describe('birthday date headers', () => {
     [3, '2025-03-15', 'Sábado'],
     [7, '2025-03-19', '19/03/2025'],
     [-1, '2025-03-11', 'Ontem'],
-    [-3, '2025-03-09', 'Último domingo'],
+    [-3, '2025-03-09', 'Última domingo'],
     [-6, '2025-03-06', 'Última quinta-feira'],
     [-7, '2025-03-05', '05/03/2025'],
   ])('d = %i (%s) reads "%s"', (_d, chave, titulo) => {
@@ -23,7 +23,7 @@ describe('birthday date headers', () => {
   it('counts calendar days across months, years and the end of daylight-saving time', () => {
     expect(tituloData('2025-01-01', new Date(2024, 11, 31, 23, 59))).toBe('Amanhã');
     expect(tituloData('2025-03-03', new Date(2025, 1, 28))).toBe('Segunda-feira');
-    expect(tituloData('2018-11-03', new Date(2018, 10, 5, 0, 30))).toBe('Último sábado');
+    expect(tituloData('2018-11-03', new Date(2018, 10, 5, 0, 30))).toBe('Última sábado');
   });
 });
 

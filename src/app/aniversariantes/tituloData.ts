@@ -17,7 +17,7 @@ export function tituloData(chave: string, hoje: Date): string {
   if (d === 1) return 'Amanhã';
   if (d === -1) return 'Ontem';
   if (d >= 2 && d <= 6) return semana.charAt(0).toUpperCase() + semana.slice(1);
-  // Saturday and Sunday are masculine in Portuguese.
-  if (d >= -6 && d <= -2) return `${semana === 'sábado' || semana === 'domingo' ? 'Último' : 'Última'} ${semana}`;
+  // One wording for every past weekday, the weekend included.
+  if (d >= -6 && d <= -2) return `Última ${semana}`;
   return `${m[3]}/${m[2]}/${m[1]}`;
 }
