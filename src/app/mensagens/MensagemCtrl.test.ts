@@ -180,7 +180,7 @@ describe('opening a message', () => {
     await abrindo;
     expect(service.getById).toHaveBeenCalledWith(tocada.idMensagem);
     expect(ctrl.state.detalheAberto).toBe(false);
-    expect(ctrl.isNaoLida(tocada)).toBe(false);
+    expect(tocada.dataLido).toBe(true);
   });
 
   it('an answered poll gets its chart data before the modal shows; free text gets none', async () => {

@@ -96,10 +96,6 @@ export class MensagemCtrl {
     entrada.selected = !entrada.selected;
   }
 
-  isNaoLida(entrada: EntradaMensagem): boolean {
-    return !entrada.dataLido;
-  }
-
   async setLido(entrada: EntradaMensagem): Promise<void> {
     if (!entrada.dataLido) entrada.dataLido = true;
     this.state.mensagemSelecionada = entrada;
