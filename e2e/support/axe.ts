@@ -13,8 +13,25 @@ declare global {
   }
 }
 
+/** Colours caught halfway through a transition are not the screen's colours: waits until none runs. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (let i = 0; i < 20; i++) {
+      await frame();
+      // Spinners run for ever; only transitions end.
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
 /** The violations of impact serious or critical, each as "rule: target, target". */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  await settled(page);
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.addScriptTag({ path: axePath });
   const results = await page.evaluate(async () => {
     if (!window.axe) throw new Error('axe-core did not load');
