@@ -40,9 +40,10 @@ async function openOwnData(page: Page, usuario = 'secretaria'): Promise<void> {
 const screen = (page: Page) => visible(page, '.meus-dados');
 const modal = (page: Page, name: string) => page.locator(`ion-modal.${name}`);
 
-async function save(page: Page, name: string): Promise<void> {
+async function save(page: Page, name: string, seen?: () => Promise<void>): Promise<void> {
   await modal(page, name).getByRole('button', { name: 'Salvar' }).click();
   await modal(page, name).getByText('Atualização Realizada!').waitFor();
+  await seen?.();
   await modal(page, name).getByRole('button', { name: 'Fechar' }).click();
   await modal(page, name).waitFor({ state: 'hidden' });
 }
@@ -63,8 +64,15 @@ describe('own data', () => {
     await pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').pressSequentially('05031990');
     await expect(pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').inputValue()).resolves.toBe('05/03/1990');
     await pessoais.getByRole('radio', { name: 'Masculino' }).click();
-    await screenshot('personal-data');
+    // The server refuses a CPF with wrong check digits: its reason shows and the form stays as typed.
+    const cpf = await pessoais.getByLabel('CPF').inputValue();
+    await pessoais.getByLabel('CPF').fill('11111111112');
+    await pessoais.getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(() => pessoais.locator('.edicao-erro').textContent()).toBe('CPF inválido!');
+    await expect(pessoais.getByLabel('Nome').inputValue()).resolves.toBe('Juliana Ribeiro Alves');
+    await screenshot('personal-data-refused');
     await expectAccessible(page);
+    await pessoais.getByLabel('CPF').fill(cpf);
     await save(page, 'editar-dados-pessoais');
 
     await page.getByRole('button', { name: 'Editar dados de contato' }).click();
@@ -72,6 +80,10 @@ describe('own data', () => {
     await contato.getByLabel('Celular (ddd+número)').fill('');
     await contato.getByLabel('Celular (ddd+número)').pressSequentially('21912345678');
     await expect(contato.getByLabel('Celular (ddd+número)').inputValue()).resolves.toBe('(21) 91234-5678');
+    await contato.getByLabel('e-mail').fill('juliana.alves@');
+    await contato.getByRole('button', { name: 'Salvar' }).click();
+    await contato.getByText('Informe um e-mail válido').waitFor();
+    await screenshot('contact-marked');
     await contato.getByLabel('e-mail').fill('juliana.alves@example.com');
     await expectAccessible(page);
     await save(page, 'editar-contato');
@@ -81,7 +93,10 @@ describe('own data', () => {
     await endereco.getByLabel('Número').fill('200');
     await endereco.getByLabel('Complemento').fill('Sala 3');
     await expectAccessible(page);
-    await save(page, 'editar-endereco');
+    await save(page, 'editar-endereco', async () => {
+      await screenshot('done');
+      await expectAccessible(page);
+    });
 
     const expected = async () => {
       await expect.poll(() => screen(page).locator('.nome').textContent()).toBe('Juliana Ribeiro Alves');

@@ -13,8 +13,12 @@ declare global {
   }
 }
 
-/** Colours caught halfway through a transition are not the screen's colours: waits until none runs. */
+/**
+ * Colours caught halfway through a transition are not the screen's colours: waits until none runs,
+ * and for the press effect of a button just tapped to fade (it outlasts the release by a few hundred milliseconds).
+ */
 async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     for (let i = 0; i < 20; i++) {
