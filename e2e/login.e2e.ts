@@ -1,5 +1,6 @@
 import { describe, expect, inject } from 'vitest';
 import { loginAnswer, apiLogin, unreadCount } from './support/api';
+import { expectAccessible } from './support/axe';
 import { test } from './support/test';
 import { expectLoginScreen, home, logInAs, loginScreen, openMenu, typeLogin, visible } from './support/vemtra';
 
@@ -74,5 +75,16 @@ describe('login', () => {
     await expectLoginScreen(page);
     const storedKey = await page.evaluate(() => localStorage.getItem('vemtraKey'));
     expect([null, 'null']).toContain(storedKey);
+  });
+
+  test('the login, access recovery and home screens pass the accessibility check', async ({ page }) => {
+    await page.goto('/');
+    await expectLoginScreen(page);
+    await expectAccessible(page);
+    await page.getByText('Esqueceu sua senha?').click();
+    await visible(page, 'ion-content').getByRole('button').first().waitFor();
+    await expectAccessible(page);
+    await logInAs(page, 'membro');
+    await expectAccessible(page);
   });
 });
