@@ -1,3 +1,4 @@
+import { computed, type ComputedRef } from 'vue';
 import { menuController } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { createNav } from './nav';
@@ -32,4 +33,9 @@ export function createShell(router: Router): Shell {
 export function shell(): Shell {
   if (!current) throw new Error('the shell is made at start-up');
   return current;
+}
+
+/** A screen's title in the church's terms, following the institution record when it changes. */
+export function useNomenclatura(key: string): ComputedRef<string> {
+  return computed(() => (InstituicaoService.dados.value, shell().main.getNomenclatura(key)));
 }

@@ -180,12 +180,19 @@ export function setSelected<T>(list: readonly T[] | null | undefined, value: unk
   );
 }
 
-interface Completable {
+/** A running spinner of Ionic's pull-to-refresh or load-more. */
+export interface Completable {
   complete(): void;
 }
 
+/** The spinners a screen's view has running, stopped by its controller when a load ends. */
+export interface Spinners {
+  refresher?: Completable | null;
+  infiniteScroll?: Completable | null;
+}
+
 /** Ends the pull-to-refresh and load-more spinners a screen may have running. */
-export function stopAnimations(screen: { refresher?: Completable | null; infiniteScroll?: Completable | null } | null | undefined): void {
+export function stopAnimations(screen: Spinners | null | undefined): void {
   screen?.refresher?.complete();
   screen?.infiniteScroll?.complete();
 }

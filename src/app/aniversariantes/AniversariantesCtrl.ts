@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { appConst } from '@/core/appConst';
 import { asList, asText, isOn, isRecord } from '@/core/guards';
 import type { HttpResponse } from '@/core/http';
-import { stopAnimations } from '@/helpers/vemtraHelpers';
+import { stopAnimations, type Spinners } from '@/helpers/vemtraHelpers';
 import { tituloData } from './tituloData';
 
 export interface Aniversariante {
@@ -15,10 +15,6 @@ export interface DiaAniversario {
   /** The date as the server keys it, "yyyy-mm-dd". */
   data: string;
   pessoas: Aniversariante[];
-}
-
-interface Completable {
-  complete(): void;
 }
 
 export interface AniversariantesDeps {
@@ -43,7 +39,7 @@ export class AniversariantesCtrl {
     acessoContato: false,
   });
 
-  readonly spinners: { refresher?: Completable | null } = {};
+  readonly spinners: Spinners = {};
 
   constructor(private readonly deps: AniversariantesDeps) {}
 

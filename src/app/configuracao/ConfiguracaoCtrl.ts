@@ -1,16 +1,12 @@
 import { reactive } from 'vue';
-import { stopAnimations } from '@/helpers/vemtraHelpers';
+import { stopAnimations, type Spinners } from '@/helpers/vemtraHelpers';
 import type { Configuracao, ConfiguracaoServiceImpl } from '@/services/ConfiguracaoService';
-
-interface Completable {
-  complete(): void;
-}
 
 /** The user's switches: what the server sends, each change sent back at once. */
 export class ConfiguracaoCtrl {
   readonly state = reactive({ lista: [] as Configuracao[] });
 
-  readonly spinners: { refresher?: Completable | null } = {};
+  readonly spinners: Spinners = {};
 
   constructor(private readonly service: ConfiguracaoServiceImpl) {}
 

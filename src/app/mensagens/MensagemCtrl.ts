@@ -1,12 +1,8 @@
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
-import { parsePagination, stopAnimations, type Pagination } from '@/helpers/vemtraHelpers';
+import { parsePagination, stopAnimations, type Pagination, type Spinners } from '@/helpers/vemtraHelpers';
 import type { EntradaMensagem, Id, Mensagem, MensagemServiceImpl } from '@/services/MensagemService';
 import { dadosGrafico, emErro, isEnquete, isRespondida, montarRespostaEnquete } from './enquete';
-
-interface Completable {
-  complete(): void;
-}
 
 export const NENHUMA_MENSAGEM = 'Nenhuma mensagem recebida!';
 
@@ -29,7 +25,7 @@ export class MensagemCtrl {
   });
 
   /** The spinners the view has running; stopped when a load ends. */
-  readonly spinners: { refresher?: Completable | null; infiniteScroll?: Completable | null } = {};
+  readonly spinners: Spinners = {};
 
   private exibida = false;
 
