@@ -2,6 +2,7 @@
 // shows them without running anything, and a link whose scheme is not allowed does nothing.
 import { describe, expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import xssPolyglots from 'xss-polyglots';
 import { ALLOWED_LINKS, BLOCKED_LINKS, XSS_VECTORS } from './fixtures/xss-vectors';
 import { test } from './support/test';
 import { expectLoginScreen, typeLogin, visible } from './support/vemtra';
@@ -103,7 +104,9 @@ describe('rich text safety', () => {
     await typeLogin(page, 'lider', inject('demoPassword'));
     await visible(page, 'a.tile').first().waitFor();
 
-    const conteudo = XSS_VECTORS.map((v) => `<p>${v.name}: ${v.html}</p>`).join('\n');
+    // Our own vectors, then a published set of payloads (npm "xss-polyglots", MIT) that call the probe.
+    const published = xssPolyglots('top.__xssHit').map((html, i) => `<p>publicado-${i + 1}: ${html}</p>`);
+    const conteudo = [...XSS_VECTORS.map((v) => `<p>${v.name}: ${v.html}</p>`), ...published].join('\n');
     const answer = await fetch(`${inject('baseUrl')}/dev/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
