@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { IonicVue } from '@ionic/vue';
@@ -56,7 +56,17 @@ function pick(picker: VueWrapper, value: string): void {
   picker.vm.$emit('ionChange', new CustomEvent('ionChange', { detail: { value } }));
 }
 
-describe('DateField', () => {
+// Calendar dates must read the same on both sides of UTC: the device's zone must not shift a day.
+describe.each(['America/Sao_Paulo', 'Asia/Tokyo'])('DateField in %s', (zone) => {
+  const before = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+
   it.each([
     ['2019-03-05', '05/03/2019'],
     ['', ''],
