@@ -58,13 +58,11 @@ function pick(picker: VueWrapper, value: string): void {
 
 // Calendar dates must read the same on both sides of UTC: the device's zone must not shift a day.
 describe.each(['America/Sao_Paulo', 'Asia/Tokyo'])('DateField in %s', (zone) => {
-  const before = process.env.TZ;
   beforeAll(() => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
   });
   afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
+    vi.unstubAllEnvs();
   });
 
   it.each([
