@@ -125,6 +125,17 @@ describe('saves: refusal, failure and success', () => {
     expect(ctrl.state.pessoa.contato?.telResidencial).toBe('1133334444');
   });
 
+  it('contact: a refusal is no save: the form stays open with its reason and the screen keeps the stored contact', async () => {
+    const { ctrl, service } = await setup();
+    service.salvarDadosContato.mockImplementation(() => ok({ error: true, message: 'E-mail já cadastrado.' }));
+    ctrl.showModalContato();
+    ctrl.state.formContato.email = 'outra@example.com';
+    await ctrl.salvarDadosContato();
+    expect(ctrl.state.contato).toMatchObject({ aberto: true, concluido: false, erro: 'E-mail já cadastrado.' });
+    expect(ctrl.state.formContato.email).toBe('outra@example.com');
+    expect(ctrl.state.pessoa.contato?.email).toBe('ana@example.com');
+  });
+
   it('contact: a malformed phone or e-mail is marked and not sent', async () => {
     const { ctrl, service } = await setup({ ...ANA, contato: null });
     ctrl.showModalContato();
@@ -138,6 +149,7 @@ describe('saves: refusal, failure and success', () => {
   it.each([
     ['a failure without a message', () => falha(), SALVAR_FALHOU],
     ['a failure with a message', () => falha({ message: 'Município não encontrado.' }), 'Município não encontrado.'],
+    ['a refusal', () => ok({ error: true, message: 'CEP inválido.' }), 'CEP inválido.'],
   ])('address: %s keeps the copy and shows the error', async (_caso, answer, erro) => {
     const { ctrl, service } = await setup();
     service.salvarDadosEndereco.mockImplementation(answer);

@@ -157,13 +157,11 @@ export class UsuarioCtrl {
       cpf: onlyDigits(form.cpf),
     };
     await this.salvar(edicao, () => this.pessoaService.salvarDadosPessoais(dados), (data) => {
-      if (isRecord(data) && isOn(data.error)) return mensagemDoServidor(data) ?? SALVAR_FALHOU;
       if (isRecord(data)) {
         for (const campo of ['nome', 'nascimento', 'idSexo', 'sexo', 'cpf'] as const) {
           if (campo in data) this.state.pessoa[campo] = data[campo] as never;
         }
       }
-      return null;
     });
   }
 
@@ -182,7 +180,6 @@ export class UsuarioCtrl {
     };
     await this.salvar(edicao, () => this.pessoaService.salvarDadosContato(contato), (data) => {
       this.state.pessoa.contato = isRecord(data) ? (data as Contato) : contato;
-      return null;
     });
   }
 
@@ -193,23 +190,25 @@ export class UsuarioCtrl {
     const copia = { ...this.enderecoEdicao.state.copia, cep: onlyDigits(this.enderecoEdicao.state.copia.cep) };
     await this.salvar(edicao, () => this.pessoaService.salvarDadosEndereco(copia), (data) => {
       if (isRecord(data)) this.state.pessoa.endereco = data as Endereco;
-      return null;
     });
   }
 
   /**
-   * Sends a save and applies its answer. `aplicar` takes the answer over into the screen,
-   * or gives the refusal's text. A save answered after its modal closed still updates the screen.
+   * Sends a save and, unless the server refused it, `aplicar` takes the answer over into the
+   * screen. A save answered after its modal closed still updates the screen.
    */
-  private async salvar(edicao: Edicao, enviar: () => Promise<HttpResponse>, aplicar: (data: unknown) => string | null): Promise<void> {
+  private async salvar(edicao: Edicao, enviar: () => Promise<HttpResponse>, aplicar: (data: unknown) => void): Promise<void> {
     const abertura = this.aberturaDe.get(edicao);
     const atual = () => abertura !== undefined && this.aberturaDe.get(edicao) === abertura;
     try {
       const { data } = await enviar();
-      const recusa = aplicar(data);
-      if (!atual()) return;
-      if (recusa !== null) edicao.erro = recusa;
-      else edicao.concluido = true;
+      // A refusal is no save, whichever modal sent it: the form stays open with the server's reason.
+      if (isRecord(data) && isOn(data.error)) {
+        if (atual()) edicao.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
+        return;
+      }
+      aplicar(data);
+      if (atual()) edicao.concluido = true;
     } catch (failure) {
       if (atual()) edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
     }
