@@ -191,6 +191,18 @@ export interface Spinners {
   infiniteScroll?: Completable | null;
 }
 
+/** A screen's controller that reloads on pull-to-refresh and stops the spinner when its load ends. */
+export interface Recarregavel {
+  readonly spinners: Spinners;
+  init(): unknown;
+}
+
+/** Pull-to-refresh: the screen reloads, and its controller stops the spinner once the load ends. */
+export function recarregar(tela: Recarregavel, refresher: Completable): void {
+  tela.spinners.refresher = refresher;
+  void tela.init();
+}
+
 /** Ends the pull-to-refresh and load-more spinners a screen may have running. */
 export function stopAnimations(screen: Spinners | null | undefined): void {
   screen?.refresher?.complete();
