@@ -93,6 +93,16 @@ describe('loading the inbox', () => {
     expect(ctrl.state.listaVazia).toBe(false);
   });
 
+  it('pages without pagination headers are counted from the page asked for, so none is loaded twice', async () => {
+    const { ctrl, service } = setup();
+    service.getLista.mockImplementation(async (page: number) => ok([entrada(page * 10 + 1)]));
+    await ctrl.init();
+    await ctrl.loadMore();
+    expect(service.getLista.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    expect(ids(ctrl)).toEqual([11, 21]);
+    expect(ctrl.state.paginacao).toMatchObject({ currentPage: 2, hasMoreData: true });
+  });
+
   it('a failed page keeps the list, stops the spinners and clears the under-way mark', async () => {
     const { ctrl, service, spinners } = setup();
     await ctrl.init();

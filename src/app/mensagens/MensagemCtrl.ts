@@ -43,11 +43,14 @@ export class MensagemCtrl {
   async loadMore(): Promise<void> {
     const s = this.state;
     s.carregando = true;
+    const pagina = (s.paginacao.currentPage ?? 0) + 1;
     try {
-      const { data, headers } = await this.service.getLista((s.paginacao.currentPage ?? 0) + 1, s.filtro.q);
+      const { data, headers } = await this.service.getLista(pagina, s.filtro.q);
       s.lista.push(...data);
       s.listaVazia = s.lista.length === 0;
-      s.paginacao = parsePagination(headers, data);
+      const paginacao = parsePagination(headers, data);
+      // Without the page header the page is the one asked for, so load-more moves on instead of repeating it.
+      s.paginacao = data.length > 0 && paginacao.currentPage === null ? { ...paginacao, currentPage: pagina } : paginacao;
     } catch {
       // The list stays as it was; the HTTP layer shows the connection banner.
     } finally {
