@@ -108,6 +108,10 @@ describe('MensagemService', () => {
     ['a number as text', '7', 7],
     ['an empty body', '', 3],
     ['something else', { x: 1 }, 3],
+    ['null', null, 3],
+    ['a truth value', true, 3],
+    ['a list', [], 3],
+    ['a blank text', ' ', 3],
   ])('verificarNumMsgNaoLida with %s in the body', async (_label, body, expected) => {
     server.use(mock.get(`${BASE}/nao-lidas`, () => (body === '' ? new HttpResponse(null) : HttpResponse.json(body))));
     const service = new MensagemServiceImpl();

@@ -148,6 +148,12 @@ function comMensagem(response: HttpResponse): HttpResponse<Mensagem> {
 
 const DETALHE = 'links,criador,perguntas,respondida,exibirResultado';
 
+/** The unread count of a body: a number or its text; anything else (null, true, a list) is none. */
+function contagem(body: unknown): number | null {
+  const total = typeof body === 'number' ? body : typeof body === 'string' && body.trim() !== '' ? Number(body) : NaN;
+  return Number.isFinite(total) ? Math.trunc(total) : null;
+}
+
 export class MensagemServiceImpl {
   /** Unread messages as the server last reported them; never counted on the device. */
   readonly totalNaoLidas = ref(0);
@@ -166,8 +172,8 @@ export class MensagemServiceImpl {
 
   async verificarNumMsgNaoLida() {
     const response = await http.get(`${this.base}/nao-lidas`);
-    const total = Number(response.data);
-    if (response.data !== '' && Number.isFinite(total)) this.setTotalNaoLidas(Math.trunc(total));
+    const total = contagem(response.data);
+    if (total !== null) this.setTotalNaoLidas(total);
     return response;
   }
 
