@@ -29,6 +29,19 @@ describe('login', () => {
     expect(new URL(page.url()).hash).toBe('#/login');
   });
 
+  test('a 401 to the login itself shows the server\'s message and stays on the login screen', async ({ page }) => {
+    await page.route('**/login/user', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Acesso bloqueado!' }) }),
+    );
+    await page.goto('/');
+    await typeLogin(page, 'membro', 'qualquer');
+    await expect.poll(() => loginScreen.erro(page).textContent()).toBe('Acesso bloqueado!');
+    // Give a late re-entry of the screen the time to wipe the message, were there one.
+    await page.waitForTimeout(800);
+    await expect(loginScreen.erro(page).textContent()).resolves.toBe('Acesso bloqueado!');
+    expect(new URL(page.url()).hash).toBe('#/login');
+  });
+
   test('"membro" logs in and sees the tiles in the church\'s terms with the unread badge', async ({ page }) => {
     const { apiKey } = await apiLogin(inject('baseUrl'), 'membro', inject('demoPassword'));
     const unread = await unreadCount(inject('baseUrl'), apiKey);
