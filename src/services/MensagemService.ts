@@ -148,8 +148,8 @@ function comMensagem(response: HttpResponse): HttpResponse<Mensagem> {
 
 const DETALHE = 'links,criador,perguntas,respondida,exibirResultado';
 
-/** The unread count of a body: a number or its text; anything else (null, true, a list) is none. */
-function contagem(body: unknown): number | null {
+/** A count in a body (unread or new messages): a number or its text; anything else (null, true, a list) is none. */
+export function contagem(body: unknown): number | null {
   const total = typeof body === 'number' ? body : typeof body === 'string' && body.trim() !== '' ? Number(body) : NaN;
   return Number.isFinite(total) ? Math.trunc(total) : null;
 }

@@ -154,6 +154,8 @@ describe('loading the inbox', () => {
       ['a number above 0 as text reloads', '1', true],
       ['0 keeps the list', 0, false],
       ['something else keeps the list', 'x', false],
+      ['a truth value keeps the list', true, false],
+      ['a list keeps the list', [3], false],
     ])('without a search, the new-message check answering %s', async (_label, answer, reloads) => {
       const { ctrl, service } = setup();
       await ctrl.beforeEnter();

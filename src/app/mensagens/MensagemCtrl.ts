@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
 import { parsePagination, stopAnimations, type Pagination, type Spinners } from '@/helpers/vemtraHelpers';
-import type { EntradaMensagem, Id, Mensagem, MensagemServiceImpl } from '@/services/MensagemService';
+import { contagem, type EntradaMensagem, type Id, type Mensagem, type MensagemServiceImpl } from '@/services/MensagemService';
 import { dadosGrafico, emErro, isEnquete, isRespondida, montarRespostaEnquete } from './enquete';
 
 export const NENHUMA_MENSAGEM = 'Nenhuma mensagem recebida!';
@@ -85,7 +85,7 @@ export class MensagemCtrl {
     if (!primeira) return;
     try {
       const { data } = await this.service.verificaNovaMensagem(primeira.dataEnvio);
-      if (Number(data) > 0) await this.init();
+      if ((contagem(data) ?? 0) > 0) await this.init();
     } catch {
       // The list stays as it was.
     }
