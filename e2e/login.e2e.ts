@@ -42,6 +42,22 @@ describe('login', () => {
     expect(new URL(page.url()).hash).toBe('#/login');
   });
 
+  test('access recovery sends whatever the fields hold, leaving out a text that is no e-mail address', async ({ page }) => {
+    const bodies: unknown[] = [];
+    await page.route('**/recuperar-senha', async (route) => {
+      bodies.push(route.request().postDataJSON());
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await page.goto('/');
+    await expectLoginScreen(page);
+    await page.getByText('Esqueceu sua senha?').click();
+    await page.getByLabel('Usuário', { exact: true }).fill('Joao');
+    await page.getByLabel('e-mail', { exact: true }).fill('sem-arroba');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText('Você receberá um e-mail com informações para cadastrar uma nova senha!').waitFor();
+    expect(bodies).toEqual([{ usuario: 'Joao' }]);
+  });
+
   test('"membro" logs in and sees the tiles in the church\'s terms with the unread badge', async ({ page }) => {
     const { apiKey } = await apiLogin(inject('baseUrl'), 'membro', inject('demoPassword'));
     const unread = await unreadCount(inject('baseUrl'), apiKey);
