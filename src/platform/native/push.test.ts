@@ -71,10 +71,19 @@ describe('native push set-up', () => {
     plugin.listeners.get('pushNotificationReceived')?.(notification({ data: { title: 'A', message: 'a', idMensagem: 1 } }));
     plugin.listeners.get('pushNotificationActionPerformed')?.({
       actionId: 'tap',
-      notification: notification({ data: { title: 'B', message: 'b', idMensagem: 2 } }),
+      notification: notification({ id: '2', data: { title: 'B', message: 'b', idMensagem: 2 } }),
     });
     expect(tokens).toEqual(['fcm-token']);
     expect(payloads.map((p) => p.additionalData?.idMensagem)).toEqual([1, 2]);
+  });
+
+  it('a notification shown while the app is open and then tapped is handled once', async () => {
+    const payloads: PushPayload[] = [];
+    await nativePush.register({ onToken: () => undefined, onNotification: (p) => payloads.push(p) });
+    const shown = notification({ id: '7', data: { title: 'A', message: 'a', idMensagem: 7 } });
+    plugin.listeners.get('pushNotificationReceived')?.(shown);
+    plugin.listeners.get('pushNotificationActionPerformed')?.({ actionId: 'tap', notification: shown });
+    expect(payloads).toHaveLength(1);
   });
 
   it('a refused permission registers nothing', async () => {

@@ -45,11 +45,18 @@ export const nativePush: PushPort = {
     });
     // Without a token the app works on without notifications; nothing is shown.
     await PushNotifications.addListener('registrationError', () => undefined);
-    // Received while the app is open, or tapped in the tray: both are handled alike.
-    await PushNotifications.addListener('pushNotificationReceived', (n) => handlers.onNotification(payloadDe(n)));
-    await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      handlers.onNotification(payloadDe(a.notification)),
-    );
+    // Received while the app is open, or tapped in the tray: both are handled alike, and a
+    // notification shown while the app was open and then tapped is handled once.
+    const tratadas = new Set<string>();
+    const tratar = (n: PushNotificationSchema) => {
+      if (n.id) {
+        if (tratadas.has(n.id)) return;
+        tratadas.add(n.id);
+      }
+      handlers.onNotification(payloadDe(n));
+    };
+    await PushNotifications.addListener('pushNotificationReceived', tratar);
+    await PushNotifications.addListener('pushNotificationActionPerformed', (a) => tratar(a.notification));
     const { receive } = await PushNotifications.requestPermissions();
     if (receive === 'granted') await PushNotifications.register();
   },
