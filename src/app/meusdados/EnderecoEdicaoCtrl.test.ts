@@ -109,6 +109,9 @@ describe('CEP lookup', () => {
 
   it.each([
     ['an empty answer', () => ok('')],
+    ['a null answer', () => ok(null)],
+    ['an empty list', () => ok([])],
+    ['an empty object', () => ok({})],
     ['a failed request', falha],
   ])('%s leaves the copy as typed', async (_caso, answer) => {
     const { ctrl, service } = setup();
@@ -126,9 +129,12 @@ describe('CEP lookup', () => {
     service.getEnderecoByCep.mockImplementation(() => ok(''));
     await ctrl.buscaPorCEP();
     expect(ui.alert).toHaveBeenCalledWith('CEP não foi localizado!', 'Verifique se o CEP foi digitado corretamente.');
+    service.getEnderecoByCep.mockImplementation(() => ok({}));
+    await ctrl.buscaPorCEP();
+    expect(ui.alert).toHaveBeenCalledTimes(2);
     service.getEnderecoByCep.mockImplementation(falha);
     await ctrl.buscaPorCEP();
-    expect(ui.alert).toHaveBeenCalledTimes(1);
+    expect(ui.alert).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -86,7 +86,8 @@ export class EnderecoEdicaoCtrl {
     } catch {
       return; // the connection banner tells the user
     }
-    if (!isRecord(data)) {
+    // The service answers an unknown CEP with nothing: an empty body, null, [] or {}.
+    if (!isRecord(data) || Object.keys(data).length === 0) {
       await this.ui.alert('CEP não foi localizado!', 'Verifique se o CEP foi digitado corretamente.');
       return;
     }
