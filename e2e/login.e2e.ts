@@ -56,6 +56,20 @@ describe('login', () => {
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText('Você receberá um e-mail com informações para cadastrar uma nova senha!').waitFor();
     expect(bodies).toEqual([{ usuario: 'Joao' }]);
+    await visible(page, 'ion-content').getByText('Voltar', { exact: true }).click();
+    await expectLoginScreen(page);
+  });
+
+  test('coming back to the login screen shows both fields empty and the information line again', async ({ page }) => {
+    await page.goto('/');
+    await typeLogin(page, 'membro', 'nao-e-esta');
+    await loginScreen.erro(page).waitFor();
+    await page.getByText('Esqueceu sua senha?').click();
+    await page.getByText('Informe seu Usuário e Email!').waitFor();
+    await visible(page, 'ion-header ion-buttons ion-button').click();
+    await expectLoginScreen(page);
+    await expect(page.getByLabel('usuário', { exact: true }).inputValue()).resolves.toBe('');
+    await expect(page.getByLabel('senha', { exact: true }).inputValue()).resolves.toBe('');
   });
 
   test('"membro" logs in and sees the tiles in the church\'s terms with the unread badge', async ({ page }) => {
