@@ -79,6 +79,17 @@ describe('personal data', () => {
     expect(service.salvarDadosPessoais).not.toHaveBeenCalled();
     expect(ctrl.state.dadosPessoais).toMatchObject({ tentouSalvar: true, concluido: false });
   });
+
+  it.each([
+    ['1', 1],
+    [2, 2],
+    ['3', null],
+    [null, null],
+  ])('a record with idSexo %j opens with %j chosen', async (idSexo, escolhido) => {
+    const { ctrl } = await setup({ ...ANA, idSexo: idSexo as never });
+    ctrl.showModalDadosPessoais();
+    expect(ctrl.state.formDadosPessoais.idSexo).toBe(escolhido);
+  });
 });
 
 describe('saves: refusal, failure and success', () => {

@@ -121,7 +121,7 @@ export class UsuarioCtrl {
     this.state.formDadosPessoais = {
       nome: asText(p.nome),
       dataNascimento: dataBr(p.nascimento),
-      idSexo: p.idSexo === 1 || p.idSexo === 2 ? p.idSexo : null,
+      idSexo: Number(p.idSexo) === 1 || Number(p.idSexo) === 2 ? Number(p.idSexo) : null,
       cpf: asText(p.cpf),
     };
     this.abrir(this.state.dadosPessoais);
