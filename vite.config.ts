@@ -23,6 +23,8 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       VitePWA({
         registerType: 'autoUpdate',
+        // Registering the service worker must not hold up the first screen.
+        injectRegister: 'script-defer',
         includeAssets: ['icon.png'],
         manifest: {
           name: 'Vemtra',
