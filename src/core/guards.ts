@@ -20,8 +20,8 @@ export function isOn(value: unknown): boolean {
   return false;
 }
 
-/** JSON text read back from storage: "null" and broken text give null. */
-export function parseStored(text: string | null): unknown {
+/** JSON text (a stored value, an event's data): "null" and broken text give null. */
+export function parseJson(text: string | null): unknown {
   if (text === null) return null;
   try {
     return JSON.parse(text) as unknown;

@@ -242,12 +242,15 @@ function header(headers: HeaderSource | null | undefined, name: string): string 
   return null;
 }
 
-/** What a paginated list answer says about the pages around it. */
-export function parsePagination(headers: HeaderSource | null | undefined, list: unknown): Pagination {
+/**
+ * What a paginated list answer says about the pages around it. Given the page that was asked
+ * for, an answer without the page header counts as that page, so load-more moves on from it.
+ */
+export function parsePagination(headers: HeaderSource | null | undefined, list: unknown, paginaPedida?: number): Pagination {
   if (!Array.isArray(list) || list.length === 0) {
     return { currentPage: 0, pageCount: 0, totalCount: 0, perPage: 20, hasMoreData: false };
   }
-  const currentPage = readWholeNumber(header(headers, 'X-Pagination-Current-Page'));
+  const currentPage = readWholeNumber(header(headers, 'X-Pagination-Current-Page')) ?? paginaPedida ?? null;
   const pageCount = readWholeNumber(header(headers, 'X-Pagination-Page-Count'));
   // A page whose position is unknown may have others after it.
   const hasMoreData = currentPage === null || pageCount === null || currentPage !== pageCount;

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { appConst, InstituicaoConst } from '@/core/appConst';
 import { http, isHttpFailure, mensagemDoServidor } from '@/core/http';
-import { isRecord, parseStored, type JsonRecord } from '@/core/guards';
+import { isRecord, parseJson, type JsonRecord } from '@/core/guards';
 import { toParams } from '@/helpers/vemtraHelpers';
 import type { StoragePort } from '@/platform/storage';
 import type { DevicePort } from '@/platform/device';
@@ -69,8 +69,8 @@ export class UserServiceImpl {
       this.storage.get(STORAGE_INSTITUICAO),
     ]);
     const user =
-      storedUser !== null ? asUser(parseStored(storedUser)) : storedKey ? ({ apiKey: storedKey } as UserRecord) : null;
-    const instituicao = asInstituicao(parseStored(storedInstituicao));
+      storedUser !== null ? asUser(parseJson(storedUser)) : storedKey ? ({ apiKey: storedKey } as UserRecord) : null;
+    const instituicao = asInstituicao(parseJson(storedInstituicao));
 
     if (user) {
       await this.setCurrentUser(user, instituicao);

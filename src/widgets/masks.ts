@@ -5,6 +5,7 @@
  */
 import { Mask, type MaskInputOptions, type MaskTokens } from 'maska';
 import { vMaska } from 'maska/vue';
+import { onlyDigits } from '@/helpers/vemtraHelpers';
 
 export { vMaska };
 
@@ -19,26 +20,22 @@ export const MOBILE_PATTERN = '(00) 00000-0000';
 
 /** Landlines have ten digits and mobiles eleven; the pattern follows the digits typed so far. */
 export function phonePattern(value: string): string {
-  return value.replace(/\D/g, '').length > 10 ? MOBILE_PATTERN : PHONE_PATTERN;
+  return onlyDigits(value).length > 10 ? MOBILE_PATTERN : PHONE_PATTERN;
 }
 
-/** maska would keep a separator after a typed letter ("05x" shows "05/"); only digits count. */
-function soDigitos(value: string): string {
-  return value.replace(/\D/g, '');
-}
-
-export const dateMask: MaskInputOptions = { mask: DATE_PATTERN, tokens: DIGITOS, tokensReplace: true, preProcess: soDigitos };
-export const phoneMask: MaskInputOptions = { mask: phonePattern, tokens: DIGITOS, tokensReplace: true, preProcess: soDigitos };
+// maska would keep a separator after a typed letter ("05x" shows "05/"): only digits count.
+export const dateMask: MaskInputOptions = { mask: DATE_PATTERN, tokens: DIGITOS, tokensReplace: true, preProcess: onlyDigits };
+export const phoneMask: MaskInputOptions = { mask: phonePattern, tokens: DIGITOS, tokensReplace: true, preProcess: onlyDigits };
 
 const dateMasker = new Mask(dateMask);
 const phoneMasker = new Mask(phoneMask);
 
 /** What a date field shows for the text typed into it. */
 export function maskDate(value: string): string {
-  return dateMasker.masked(soDigitos(value));
+  return dateMasker.masked(onlyDigits(value));
 }
 
 /** What a phone field shows for the text typed into it. */
 export function maskPhone(value: string): string {
-  return phoneMasker.masked(soDigitos(value));
+  return phoneMasker.masked(onlyDigits(value));
 }

@@ -2,6 +2,7 @@
  * What the numeric keypad shows for the digits typed so far. The screen's data keeps the
  * bare digits (centavos for amounts); the display punctuates them as they come.
  */
+import { onlyDigits } from '@/helpers/vemtraHelpers';
 
 export type NumPadMask = 'currency' | 'phone' | 'cpf' | 'date';
 
@@ -62,7 +63,7 @@ const FORMATS: Record<NumPadMask, (digits: string) => string> = { currency, phon
 /** The keypad state for a raw value: kept to the mask's most digits, then formatted. */
 export function formatNumPad(mask: unknown, raw: unknown): NumPadState {
   const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
-  const digits = text.replace(/\D/g, '');
+  const digits = onlyDigits(text);
   if (!isNumPadMask(mask)) return { raw: digits, display: digits, prefix: '', align: 'center' };
   const kept = digits.slice(0, MOST_DIGITS[mask]);
   return {

@@ -48,9 +48,7 @@ export class MensagemCtrl {
       const { data, headers } = await this.service.getLista(pagina, s.filtro.q);
       s.lista.push(...data);
       s.listaVazia = s.lista.length === 0;
-      const paginacao = parsePagination(headers, data);
-      // Without the page header the page is the one asked for, so load-more moves on instead of repeating it.
-      s.paginacao = data.length > 0 && paginacao.currentPage === null ? { ...paginacao, currentPage: pagina } : paginacao;
+      s.paginacao = parsePagination(headers, data, pagina);
     } catch {
       // The list stays as it was; the HTTP layer shows the connection banner.
     } finally {
@@ -130,13 +128,7 @@ export class MensagemCtrl {
       okText: 'Ok',
       okRole: 'danger',
     });
-    if (!ok) return;
-    try {
-      await this.service.excluir(ids);
-    } catch {
-      return;
-    }
-    this.removeMensagensExcluidas(ids);
+    if (ok) await this.excluir(ids);
   }
 
   /** From the detail: the opened entry only. */
@@ -148,14 +140,18 @@ export class MensagemCtrl {
       okText: 'Ok',
       okRole: 'danger',
     });
-    if (!ok) return;
+    if (ok && (await this.excluir([id]))) this.closeModalMensagem();
+  }
+
+  /** Deletes on the server, then from the list; false when the server did not delete. */
+  private async excluir(ids: Id[]): Promise<boolean> {
     try {
-      await this.service.excluir([id]);
+      await this.service.excluir(ids);
     } catch {
-      return;
+      return false;
     }
-    this.removeMensagensExcluidas([id]);
-    this.closeModalMensagem();
+    this.removeMensagensExcluidas(ids);
+    return true;
   }
 
   removeMensagensExcluidas(ids: Id[]): void {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { isRecord, parseStored } from '@/core/guards';
+import { isRecord, parseJson } from '@/core/guards';
 import { asPushPayload, type PushHandlers, type PushPayload, type PushPort } from '../push';
 
 /**
@@ -11,7 +11,7 @@ import { asPushPayload, type PushHandlers, type PushPayload, type PushPort } fro
 export function payloadDe(notification: PushNotificationSchema): PushPayload {
   const dados: unknown = notification.data;
   const data = isRecord(dados) ? dados : {};
-  const aninhados = typeof data.additionalData === 'string' ? parseStored(data.additionalData) : data.additionalData;
+  const aninhados = typeof data.additionalData === 'string' ? parseJson(data.additionalData) : data.additionalData;
   const { title, message, body, additionalData: _aninhados, ...resto } = data;
   return (
     asPushPayload({

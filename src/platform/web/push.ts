@@ -1,5 +1,5 @@
 import { appConst } from '@/core/appConst';
-import { isRecord } from '@/core/guards';
+import { isRecord, parseJson } from '@/core/guards';
 import { asPushPayload, type PushHandlers, type PushPort } from '../push';
 
 /** The parts of EventSource the channel uses, so tests can hand in their own. */
@@ -13,14 +13,6 @@ export type OpenStream = (url: string) => EventStream;
 
 const CLOSED = 2;
 const RECONNECT_MS = 3000;
-
-function parse(event: MessageEvent<string>): unknown {
-  try {
-    return JSON.parse(event.data) as unknown;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A browser has no push service: the local service's development channel (server-sent events)
@@ -36,14 +28,14 @@ export function createWebPush(streamUrl: string | null, open: OpenStream): PushP
       const connect = () => {
         const stream = open(token ? `${streamUrl}?token=${encodeURIComponent(token)}` : streamUrl);
         stream.addEventListener('registration', (event) => {
-          const data = parse(event);
+          const data = parseJson(event.data);
           const registrationId = isRecord(data) && typeof data.registrationId === 'string' ? data.registrationId : '';
           if (!registrationId || token) return;
           token = registrationId;
           handlers.onToken(token);
         });
         stream.addEventListener('notification', (event) => {
-          const payload = asPushPayload(parse(event));
+          const payload = asPushPayload(parseJson(event.data));
           if (payload) handlers.onNotification(payload);
         });
         stream.addEventListener('error', () => {
