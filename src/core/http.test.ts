@@ -1,26 +1,21 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mock, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
+import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from './appConst';
 import { configureHttp, http } from './http';
 import { events } from './events';
 import { atualizando, CONNECTION_PROBLEM } from './banner';
 
 const API = appConst.BASE_API_NOVA;
-const server = setupServer();
-let seen: Request[] = [];
+const { server, requests: seen } = useApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 
 let key: string | false = 'k-123';
 const onAuthFailure = vi.fn();
 const emitted: string[] = [];
 
 beforeEach(() => {
-  seen = [];
   key = 'k-123';
   atualizando.value = '';
   emitted.length = 0;
@@ -28,8 +23,6 @@ beforeEach(() => {
   configureHttp({ accessToken: () => key, onAuthFailure });
   events.all.clear();
   events.on('*', (type, value) => emitted.push(value === undefined ? String(type) : `${String(type)}=${String(value)}`));
-  server.events.removeAllListeners();
-  server.events.on('request:start', ({ request }) => void seen.push(request.clone()));
 });
 
 const answer = (body: Record<string, unknown> | unknown[], init?: ResponseInit) => () => HttpResponse.json(body, init);

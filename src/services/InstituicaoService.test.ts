@@ -1,17 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http as mock, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
 import { configureHttp } from '@/core/http';
 import { InstituicaoServiceImpl, type Instituicao } from './InstituicaoService';
 import { UserServiceImpl } from './UserService';
 import { androidDevice, memoryStorage } from '../../tests/support/fakes';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const { server } = useApiServer();
 
 const held = (record: unknown) => {
   const service = new InstituicaoServiceImpl();

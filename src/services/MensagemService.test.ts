@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http as mock, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
 import { configureHttp } from '@/core/http';
 import { MensagemServiceImpl } from './MensagemService';
 
 const BASE = `${appConst.BASE_API_NOVA}/mensagem`;
-const server = setupServer();
-let requests: Request[] = [];
+const { server, requests } = useApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 
 beforeEach(() => {
-  requests = [];
-  server.events.removeAllListeners();
-  server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
   configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
 });
 

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http as mock, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
 import { configureHttp } from '@/core/http';
 import { PessoaServiceImpl } from './PessoaService';
 import { EnderecoServiceImpl } from './EnderecoService';
 
 const NOVA = appConst.BASE_API_NOVA;
-const server = setupServer();
-let requests: Request[] = [];
+const { server, requests } = useApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 
 beforeEach(() => {
-  requests = [];
   configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
-  server.events.removeAllListeners();
-  server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
   server.use(
     mock.all(`${NOVA}/*`, async ({ request }) =>
       new URL(request.url).pathname.endsWith('/upload-foto') ? HttpResponse.text('foto-1.jpg') : HttpResponse.json({ ok: true }),

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http as mock, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
 import { configureHttp } from '@/core/http';
 import { LoginError, UserServiceImpl } from './UserService';
@@ -9,12 +9,8 @@ import { InstituicaoServiceImpl } from './InstituicaoService';
 import { androidDevice, memoryStorage } from '../../tests/support/fakes';
 
 const NOVA = appConst.BASE_API_NOVA;
-const server = setupServer();
-let requests: Request[] = [];
+const { server, requests } = useApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 
 const church = { id: 1, nome: 'Igreja', nomenclatura: { grupos: 'Células' } };
 const user = { apiKey: 'key-1', nome: 'Maria' };
@@ -30,9 +26,6 @@ function setup(stored: Record<string, string> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
-  requests = [];
-  server.events.removeAllListeners();
-  server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
   server.use(
     mock.get(`${NOVA}/pessoa`, () => HttpResponse.json({ user: { ...user, nome: 'Maria Fresca' }, instituicao: church })),
     mock.get(`${NOVA}/instituicao/dados`, () => HttpResponse.json(church)),
@@ -162,7 +155,7 @@ describe('logout', () => {
     const { service, storage } = setup({ vemtraUser: JSON.stringify(user), vemtraInstituicao: JSON.stringify(church) });
     await service.init();
     await settle();
-    requests = [];
+    requests.length = 0;
     expect(await service.logout()).toBe(true);
     await settle();
     const registrations = requests.filter((r) => r.url.endsWith('/registerPushToken'));

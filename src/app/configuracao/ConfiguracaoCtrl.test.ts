@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mock, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { useApiServer } from '../../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
 import { ConfiguracaoServiceImpl } from '@/services/ConfiguracaoService';
 import { ConfiguracaoCtrl } from './ConfiguracaoCtrl';
 import { PrivacidadeCtrl } from '../privacidade/PrivacidadeCtrl';
 
 const URL = `${appConst.BASE_API_NOVA}/configuracao`;
-const server = setupServer();
+const { server } = useApiServer();
 let posted: unknown[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 
 const lista = [
   { id: 1, desc: 'Receber notificações no celular', status: true },
