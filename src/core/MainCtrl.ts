@@ -1,6 +1,6 @@
 import { events } from './events';
 import { appConst } from './appConst';
-import { isOn } from './guards';
+import { isOn, type Id } from './guards';
 import { alterTextSize } from './textSize';
 import type { NavPort } from './nav';
 import type { UiPort } from './ui';
@@ -8,12 +8,12 @@ import { cleanRichText } from '@/helpers/richText';
 import { clearCachedCtrls } from './registry';
 import type { UserServiceImpl } from '@/services/UserService';
 import type { InstituicaoServiceImpl } from '@/services/InstituicaoService';
-import type { Id, MensagemServiceImpl } from '@/services/MensagemService';
+import type { MensagemServiceImpl } from '@/services/MensagemService';
 import placeholder from '@/assets/placeholder.svg';
 import { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
 import type { PushPayload } from '@/platform/push';
 import { DadosPessoaCtrl, MODAL_DADOS_PESSOA, type DadosPessoaService } from '@/app/pessoa/DadosPessoaCtrl';
-import { PessoaService, type Id as IdPessoa, type Pessoa } from '@/services/PessoaService';
+import { PessoaService, type Pessoa } from '@/services/PessoaService';
 
 export interface MainDeps {
   user: UserServiceImpl;
@@ -73,12 +73,12 @@ export class MainCtrl {
     return this.dadosPessoa.state.pessoaSelecionada;
   }
 
-  showDadosPessoa(id: IdPessoa): Promise<void> {
+  showDadosPessoa(id: Id): Promise<void> {
     this.modais.set(MODAL_DADOS_PESSOA, () => this.dadosPessoa.close());
     return this.dadosPessoa.showDadosPessoa(id);
   }
 
-  showModalDadosPessoa(id: IdPessoa): Promise<void> {
+  showModalDadosPessoa(id: Id): Promise<void> {
     return this.showDadosPessoa(id);
   }
 

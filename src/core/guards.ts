@@ -8,6 +8,15 @@ export function isRecord(value: unknown): value is JsonRecord {
 
 export { asText } from '@/helpers/vemtraHelpers';
 
+/** A record's identifier as the server sends it: a number or a non-empty text. */
+export type Id = number | string;
+
+export function asId(value: unknown): Id | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }

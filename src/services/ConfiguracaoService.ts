@@ -1,18 +1,18 @@
 import { appConst } from '@/core/appConst';
 import { http } from '@/core/http';
-import { asList, asText, isOn, isRecord } from '@/core/guards';
+import { asId, asList, asText, isOn, isRecord, type Id } from '@/core/guards';
 
 /** One of the user's own switches; the server decides which exist and their order. */
 export interface Configuracao {
-  id: number | string;
+  id: Id;
   desc: string;
   status: boolean;
 }
 
 function asConfiguracao(value: unknown): Configuracao | null {
   if (!isRecord(value)) return null;
-  const { id } = value;
-  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return null;
+  const id = asId(value.id);
+  if (id === null) return null;
   return { id, desc: asText(value.desc), status: isOn(value.status) };
 }
 

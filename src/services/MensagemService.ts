@@ -1,10 +1,9 @@
 import { ref } from 'vue';
 import { appConst } from '@/core/appConst';
 import { http, type HttpFailure, type HttpResponse } from '@/core/http';
-import { asList, asText, isRecord, type JsonRecord } from '@/core/guards';
+import { asId, asList, asText, isRecord, type Id, type JsonRecord } from '@/core/guards';
 
 /** Identifiers travel back exactly as the server sent them. */
-export type Id = number | string;
 
 export interface Criador {
   nome: string;
@@ -65,12 +64,6 @@ export interface Mensagem {
 export interface RespostaEnquete {
   id: Id;
   perguntas: ({ id: Id; tipo: Id } | { id: Id; tipo: Id; resposta: Id | string[] })[];
-}
-
-function asId(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return null;
 }
 
 function asCriador(value: unknown): Criador | null {

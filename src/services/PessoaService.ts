@@ -1,9 +1,8 @@
 import { appConst } from '@/core/appConst';
 import { http, type HttpResponse } from '@/core/http';
-import type { JsonRecord } from '@/core/guards';
+import type { Id, JsonRecord } from '@/core/guards';
 
 /** Identifiers travel back exactly as the server sent them. */
-export type Id = number | string;
 
 export interface Cidade {
   id: Id;

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import { appConst } from '@/core/appConst';
-import { asList, asText, isOn, isRecord } from '@/core/guards';
+import { asId, asList, asText, isOn, isRecord, type Id } from '@/core/guards';
 import type { HttpResponse } from '@/core/http';
 import { stopAnimations, type Spinners } from '@/helpers/vemtraHelpers';
 import { tituloData } from './tituloData';
 
 export interface Aniversariante {
-  id: number | string;
+  id: Id;
   nome: string;
   foto: string;
 }
@@ -27,8 +27,8 @@ export const NENHUM_ANIVERSARIANTE = 'Nenhum aniversariante!';
 
 function asPessoa(value: unknown): Aniversariante | null {
   if (!isRecord(value)) return null;
-  const { id } = value;
-  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return null;
+  const id = asId(value.id);
+  if (id === null) return null;
   return { id, nome: asText(value.nome), foto: asText(value.foto) };
 }
 

@@ -1,7 +1,8 @@
+import type { Id } from '@/core/guards';
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
 import { parsePagination, stopAnimations, type Pagination, type Spinners } from '@/helpers/vemtraHelpers';
-import { contagem, type EntradaMensagem, type Id, type Mensagem, type MensagemServiceImpl } from '@/services/MensagemService';
+import { contagem, type EntradaMensagem, type Mensagem, type MensagemServiceImpl } from '@/services/MensagemService';
 import { dadosGrafico, emErro, isEnquete, isRespondida, montarRespostaEnquete } from './enquete';
 
 export const NENHUMA_MENSAGEM = 'Nenhuma mensagem recebida!';

@@ -1,7 +1,8 @@
+import type { Id } from '@/core/guards';
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
 import type { PushPayload } from '@/platform/push';
-import type { Id, Mensagem, MensagemServiceImpl } from '@/services/MensagemService';
+import type { Mensagem, MensagemServiceImpl } from '@/services/MensagemService';
 
 /**
  * Messages that arrive by push, for the shell: the "Nova Mensagem!" question, the popup that

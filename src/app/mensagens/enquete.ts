@@ -1,6 +1,7 @@
+import type { Id } from '@/core/guards';
 // Polls: the answers as the member enters them, the body the server expects, and the partial results.
 import { readWholeNumber, sameValue } from '@/helpers/vemtraHelpers';
-import type { Grafico, Id, Mensagem, Pergunta, RespostaEnquete } from '@/services/MensagemService';
+import type { Grafico, Mensagem, Pergunta, RespostaEnquete } from '@/services/MensagemService';
 
 export const TIPO_UNICA = 1;
 export const TIPO_MULTIPLA = 2;

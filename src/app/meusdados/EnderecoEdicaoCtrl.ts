@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import { asList, asText, isRecord } from '@/core/guards';
+import { asList, asText, isRecord, type Id } from '@/core/guards';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { onlyDigits, sameValue } from '@/helpers/vemtraHelpers';
-import type { Cidade, Endereco, EnderecoEdicao, Id } from '@/services/PessoaService';
+import type { Cidade, Endereco, EnderecoEdicao } from '@/services/PessoaService';
 import type { SelectPort } from '@/templates/selectPopup';
 
 export interface EnderecoLookupService {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { isRecord } from '@/core/guards';
+import { isRecord, type Id } from '@/core/guards';
 import type { HttpResponse } from '@/core/http';
-import type { Id, Pessoa } from '@/services/PessoaService';
+import type { Pessoa } from '@/services/PessoaService';
 
 export interface DadosPessoaService {
   getPessoa(id: Id): Promise<HttpResponse>;
