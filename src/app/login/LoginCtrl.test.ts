@@ -64,7 +64,7 @@ describe('access recovery', () => {
       if (fails) throw { data: '' };
       return { data: {}, status: 200, headers: new Headers() };
     });
-    return { ctrl: new RecuperarDadosAcessoCtrl(user), send };
+    return { ctrl: new RecuperarDadosAcessoCtrl(user, fakeNav('recuperarAcesso')), send };
   }
 
   it.each([

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { NavPort } from '@/core/nav';
 import type { UserServiceImpl } from '@/services/UserService';
 
 // As a browser's e-mail field judges it: something@domain, no spaces.
@@ -8,7 +9,15 @@ export class RecuperarDadosAcessoCtrl {
   readonly titulo = 'Recuperar Senha';
   readonly state = reactive({ dados: { usuario: '', email: '' }, enviado: false });
 
-  constructor(private readonly user: UserServiceImpl) {}
+  constructor(
+    private readonly user: UserServiceImpl,
+    private readonly nav: NavPort,
+  ) {}
+
+  /** The back arrow and "Voltar": login starts the app's history anew, like every other way onto it. */
+  voltar(): void {
+    this.nav.go('login', undefined, { root: true });
+  }
 
   beforeEnter(): void {
     this.state.enviado = false;
