@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from './support/test';
-import { logInAs, menuEntries } from './support/vemtra';
+import { home, logInAs, menuEntries, visible } from './support/vemtra';
 
 const EVERYONE = ['Inicio', 'Meu Cadastro', 'Aniversariantes', 'Configurações'];
 const AFTER_THE_GAP = ['Política de privacidade', 'Sair'];
@@ -14,5 +14,15 @@ describe('side menu', () => {
   test('"membro" has neither', async ({ page }) => {
     await logInAs(page, 'membro');
     await expect(menuEntries(page)).resolves.toEqual([...EVERYONE, ...AFTER_THE_GAP]);
+  });
+
+  test('a tile opens its screen, and the back arrow brings home back with its tiles', async ({ page }) => {
+    await logInAs(page, 'membro');
+    for (const tile of ['MENSAGENS', 'MINHA IGREJA']) {
+      await visible(page, 'a.tile').filter({ hasText: tile }).click();
+      await expect.poll(() => new URL(page.url()).hash).not.toMatch(/^#\/app\/inicio/);
+      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+      await expect.poll(() => home.tileLabels(page).then((labels) => labels.length)).toBe(8);
+    }
   });
 });

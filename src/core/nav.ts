@@ -22,6 +22,18 @@ const BACK_TARGETS: Record<string, string> = {
   'app.oracaoAdmin': 'app.oracao',
 };
 
+/**
+ * The app's own address a click on a link leads to ("#/app/mensagem"), or null when the click
+ * is not a plain click on such a link. Those clicks go through the app's navigation: a bare
+ * change of the address would leave Ionic's page stack behind, and going back would then show
+ * an empty screen.
+ */
+export function enderecoInterno(event: MouseEvent): string | null {
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return null;
+  const link = event.target instanceof Element ? event.target.closest('a[href^="#/"]') : null;
+  return link?.getAttribute('href') ?? null;
+}
+
 /** The frame's back button. */
 export function voltar(nav: NavPort): void {
   const target = BACK_TARGETS[nav.currentState()];
