@@ -1,3 +1,5 @@
+import type { Linter } from 'eslint';
+import { readdirSync } from 'node:fs';
 import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
@@ -24,4 +26,39 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  // The layers point one way: shell → views → controllers → services → core → platform, with helpers
+  // and widgets below the features. A wrong arrow fails here.
+  ...layers(),
 );
+
+function layers(): Linter.Config[] {
+  const features = readdirSync(new URL('./src/app', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+  type Pattern = { group?: string[]; regex?: string; message: string; allowTypeImports?: boolean };
+  const restrict = (files: string[], patterns: Pattern[]): Linter.Config => ({
+    files,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  });
+  const up = (group: string[], who: string) => ({ group, message: `${who} sits below this: the arrow would point back up.` });
+  return [
+    restrict(['src/core/**'], [up(['@/app', '@/app/**', '@/services', '@/services/**', '@/shell', '@/shell/**', '@/templates/**', '@/widgets/**'], 'core')]),
+    restrict(['src/platform/**'], [up(['@/app/**', '@/services/**', '@/shell/**', '@/templates/**', '@/widgets/**'], 'platform')]),
+    restrict(['src/services/**'], [up(['@/app/**', '@/shell/**', '@/templates/**', '@/widgets/**'], 'a service')]),
+    restrict(['src/helpers/**'], [{ regex: '^(@/(?!helpers/)|\\.\\./)', message: 'helpers are pure functions and import nothing of the app.' }]),
+    restrict(['src/widgets/**', 'src/templates/**'], [up(['@/app/**', '@/shell/**', '@/services', '@/services/**', '@/platform', '@/platform/**'], 'a shared block')]),
+    ...features.flatMap((feature) => {
+      const own: Pattern[] = [
+        { group: features.filter((f) => f !== feature).map((f) => `@/app/${f}/**`), message: 'Feature folders do not import each other: shared blocks go to templates/ or widgets/.' },
+        { group: ['@/shell', '@/shell/**'], message: 'The shell sits above the features.' },
+      ];
+      const view: Pattern = {
+        group: ['@/services', '@/services/**', '@/platform', '@/platform/**'],
+        allowTypeImports: true,
+        message: "A view talks to its controller (wired in its feature's ctrl.ts), never to a service or the platform.",
+      };
+      return [
+        restrict([`src/app/${feature}/**/*.ts`], own),
+        restrict([`src/app/${feature}/**/*.vue`], [...own, view]),
+      ];
+    }),
+  ];
+}

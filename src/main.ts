@@ -8,15 +8,17 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme/variables.css';
 
-import App from './App.vue';
+import App from './shell/App.vue';
 import { configureHttp } from './core/http';
-import { routes } from './core/routes';
-import { AppCtrl } from './core/AppCtrl';
 import { listenToLoadingEvents } from './core/loading';
-import { createShell } from './core/shell';
-import { setupPush } from './core/pushSetup';
+import { routes } from './shell/routes';
+import { AppCtrl } from './app/inicio/AppCtrl';
+import { createShell } from './shell/shell';
+import { setupPush } from './shell/pushSetup';
+import { listenToBackButton } from './shell/backButton';
 import { choosePlatform, platform } from './platform';
 import { UserService } from './services/UserService';
+import { MensagemService } from './services/MensagemService';
 
 async function start(): Promise<void> {
   await choosePlatform();
@@ -27,13 +29,16 @@ async function start(): Promise<void> {
   configureHttp({
     accessToken: () => UserService.getAccessToken(),
     onAuthFailure: () => nav.go('login', undefined, { root: true }),
+    onNaoLidas: (total) => MensagemService.setTotalNaoLidas(total),
   });
 
   await UserService.init();
   listenToLoadingEvents();
   main.startListening();
 
-  const app = createApp(App).use(IonicVue).use(router);
+  // Ionic turns the phone's back key into its back-button event, which the frame's back rule answers.
+  const app = createApp(App).use(IonicVue, { hardwareBackButton: true }).use(router);
+  listenToBackButton(nav, platform.device);
   await router.isReady();
   app.mount('#app');
 

@@ -5,7 +5,6 @@ import type { PushPayload } from '@/platform/push';
 export type AppEvents = {
   'loading:show': void;
   'loading:hide': void;
-  'zti-set-total-mensagens-nao-lidas': number;
   'zti-check-messages': void;
   'zti-new-push-notification': PushPayload;
 };

@@ -20,7 +20,7 @@ beforeEach(() => {
   atualizando.value = '';
   emitted.length = 0;
   onAuthFailure.mockReset();
-  configureHttp({ accessToken: () => key, onAuthFailure });
+  configureHttp({ accessToken: () => key, onAuthFailure, onNaoLidas: (total) => emitted.push(`naoLidas=${total}`) });
   events.all.clear();
   events.on('*', (type, value) => emitted.push(value === undefined ? String(type) : `${String(type)}=${String(value)}`));
 });
@@ -76,13 +76,13 @@ describe('answers', () => {
     ['3', 3],
     ['0', 0],
     [' 12abc', 12],
-  ])('the unread header %j raises the count %i', async (header, count) => {
+  ])('the unread header %j hands over the count %i', async (header, count) => {
     server.use(mock.get(`${API}/u`, answer({}, { headers: { 'X-Count-Msg-Nao-Lida': header } })));
     await http.get(`${API}/u`);
-    expect(emitted).toContain(`zti-set-total-mensagens-nao-lidas=${count}`);
+    expect(emitted).toContain(`naoLidas=${count}`);
   });
 
-  it('an answer without the unread header raises no count; loading is shown then hidden', async () => {
+  it('an answer without the unread header hands over no count; loading is shown then hidden', async () => {
     server.use(mock.get(`${API}/u`, answer({})));
     await http.get(`${API}/u`);
     expect(emitted).toEqual(['loading:show', 'loading:hide']);

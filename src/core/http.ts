@@ -2,7 +2,7 @@ import ky from 'ky';
 import { appConst } from './appConst';
 import { events } from './events';
 import { atualizando, CONNECTION_PROBLEM } from './banner';
-import { readWholeNumber } from '@/helpers/vemtraHelpers';
+import { readWholeNumber } from '@/helpers/texto';
 
 export interface HttpResponse<T = unknown> {
   data: T;
@@ -35,6 +35,8 @@ interface HttpSettings {
   accessToken: () => string | false | null | undefined;
   /** A 401 or 403 ends the login. */
   onAuthFailure: () => void;
+  /** The unread-message count an answer carries ("X-Count-Msg-Nao-Lida"). */
+  onNaoLidas?: (total: number) => void;
 }
 
 let settings: HttpSettings = { accessToken: () => null, onAuthFailure: () => undefined };
@@ -79,7 +81,7 @@ function onSuccess(response: Response): void {
   const unread = response.headers.get('X-Count-Msg-Nao-Lida');
   if (unread !== null && unread.trim() !== '') {
     const count = readWholeNumber(unread);
-    if (count !== null) events.emit('zti-set-total-mensagens-nao-lidas', count);
+    if (count !== null) settings.onNaoLidas?.(count);
   }
   events.emit('loading:hide');
   atualizando.value = '';

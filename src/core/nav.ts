@@ -1,15 +1,24 @@
 import type { Router, RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
 
+export type NavParams = Record<string, string | number>;
+
 /** The screens' way to move around; controllers get it through their constructor. */
 export interface NavPort {
-  go(state: string, params?: Record<string, string | number>, options?: { root?: boolean }): void;
+  /** `root` starts the history anew: the screen takes the place of the current one, with nothing behind it to go back to in the app. */
+  go(state: string, params?: NavParams, options?: { root?: boolean }): void;
   /** Follows an address of the app ("#/app/dados"). */
   goUrl(href: string, options?: { root?: boolean }): void;
+  /** One step back in the history, as the system's back would. */
   back(): void;
-  hasPrevious(): boolean;
-  clearHistory(): void;
+  /** The state of the screen one step back in the history, when there is one. */
+  previousState(): string | null;
   currentState(): string;
+}
+
+/** The frame's screens are named "app.<state>". */
+export function isFrameRoute(name: unknown): boolean {
+  return typeof name === 'string' && name.startsWith('app.');
 }
 
 // Fixed back targets that do not depend on where the user came from.
@@ -23,6 +32,30 @@ const BACK_TARGETS: Record<string, string> = {
 };
 
 /**
+ * Goes to a screen the way back would: when it is the one just behind in the history, by going
+ * back (so the system's back and forward keep working); otherwise it takes the current screen's
+ * place.
+ */
+export function voltarPara(nav: NavPort, state: string): void {
+  if (nav.previousState() === state) nav.back();
+  else nav.go(state, state === 'app.inicio' ? { clear: 1 } : undefined, { root: true });
+}
+
+/** The frame's back button (and the phone's back key inside the frame). */
+export function voltar(nav: NavPort): void {
+  const target = BACK_TARGETS[nav.currentState()];
+  const previous = nav.previousState();
+  if (target) voltarPara(nav, target);
+  else if (isFrameRoute(previous)) nav.back();
+  else voltarPara(nav, 'app.inicio');
+}
+
+/** Screens with nothing behind them in the app: the phone's back key leaves the app there. */
+export function isRootState(state: string): boolean {
+  return state === 'app.inicio' || state === 'login';
+}
+
+/**
  * The app's own address a click on a link leads to ("#/app/mensagem"), or null when the click
  * is not a plain click on such a link. Those clicks go through the app's navigation: a bare
  * change of the address would leave Ionic's page stack behind, and going back would then show
@@ -34,36 +67,16 @@ export function enderecoInterno(event: MouseEvent): string | null {
   return link?.getAttribute('href') ?? null;
 }
 
-/** The frame's back button. */
-export function voltar(nav: NavPort): void {
-  const target = BACK_TARGETS[nav.currentState()];
-  if (target) nav.go(target, target === 'app.inicio' ? { clear: 1 } : undefined, { root: target === 'app.inicio' });
-  else if (nav.hasPrevious()) nav.back();
-  else nav.go('app.inicio', { clear: 1 }, { root: true });
-}
-
 /**
- * Keeps the app's own history of screens (full paths), so it can be cleared when
- * home is entered; the browser's history cannot be.
+ * Navigation over the one history there is, the browser's (the web view's on a phone): Ionic's
+ * router draws the screens and animates by direction, vue-router keeps in each history entry the
+ * address of the one behind it, which survives a reload. A root move replaces the current entry,
+ * so going back never returns to a screen the app left for good (login after logging in).
  */
 export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonRouterResult): void } {
-  let stack: string[] = [];
   let ionRouter: UseIonRouterResult | undefined;
-  let resetOnArrival = false;
 
-  router.afterEach((to, _from, failure) => {
-    if (failure) return;
-    if (resetOnArrival) {
-      stack = [to.fullPath];
-      resetOnArrival = false;
-    } else if (stack.length > 1 && stack[stack.length - 2] === to.fullPath) {
-      stack.pop();
-    } else if (stack[stack.length - 1] !== to.fullPath) {
-      stack.push(to.fullPath);
-    }
-  });
-
-  const location = (state: string, params?: Record<string, string | number>): RouteLocationRaw => {
+  const location = (state: string, params?: NavParams): RouteLocationRaw => {
     const resolved = router.resolve({ name: state });
     const query: Record<string, string> = {};
     const pathParams: Record<string, string> = {};
@@ -74,31 +87,29 @@ export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonR
     return { name: state, params: pathParams, query };
   };
 
+  const navigate = (target: RouteLocationRaw, root: boolean | undefined): void => {
+    if (ionRouter) ionRouter.navigate(target, root ? 'root' : 'forward', root ? 'replace' : 'push');
+    else void (root ? router.replace(target) : router.push(target));
+  };
+
   return {
     attach(next) {
       ionRouter = next;
     },
     go(state, params, options) {
-      if (options?.root) resetOnArrival = true;
-      const target = location(state, params);
-      if (ionRouter) ionRouter.navigate(target, options?.root ? 'root' : 'forward', 'push');
-      else void router.push(target);
+      navigate(location(state, params), options?.root);
     },
     goUrl(href, options) {
-      if (options?.root) resetOnArrival = true;
-      const target = href.replace(/^#/, '');
-      if (ionRouter) ionRouter.navigate(target, options?.root ? 'root' : 'forward', 'push');
-      else void router.push(target);
+      navigate(href.replace(/^#/, ''), options?.root);
     },
     back() {
-      const previous = stack[stack.length - 2];
-      if (!previous) return;
-      if (ionRouter) ionRouter.navigate(previous, 'back', 'pop');
-      else void router.push(previous);
+      router.back();
     },
-    hasPrevious: () => stack.length > 1,
-    clearHistory() {
-      stack = stack.slice(-1);
+    previousState() {
+      const back = router.options.history.state.back;
+      if (typeof back !== 'string') return null;
+      const name = router.resolve(back).name;
+      return typeof name === 'string' ? name : null;
     },
     currentState: () => String(router.currentRoute.value.name ?? ''),
   };

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
-import { asText } from './vemtraHelpers';
+import { asText } from '@/helpers/guards';
 
 const NAO_INFORMADO = 'Não informado';
 // The phone filter has always written it with a capital I; screens and users know it so.

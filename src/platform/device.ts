@@ -10,4 +10,8 @@ export interface DevicePort {
   onResume(callback: () => void): void;
   /** Phone-only chrome: the keyboard's accessory bar and the status bar. */
   setupChrome(): Promise<void>;
+  /** Hands the system's back key to the page (Ionic's back-button event) instead of the web view's own history. */
+  handleBackButton(): void;
+  /** Leaves the app, where the platform lets an app do that. */
+  exitApp(): void;
 }

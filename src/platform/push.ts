@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/guards';
+import { isRecord } from '@/helpers/guards';
 
 /** What a push notification brings to the app. */
 export interface PushPayload {

@@ -1,6 +1,6 @@
 import { appConst } from '@/core/appConst';
 import { http } from '@/core/http';
-import { asId, asList, asText, isOn, isRecord, type Id } from '@/core/guards';
+import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 
 /** One of the user's own switches; the server decides which exist and their order. */
 export interface Configuracao {

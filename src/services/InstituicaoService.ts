@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { appConst } from '@/core/appConst';
 import { http } from '@/core/http';
-import { isOn, isRecord, type JsonRecord } from '@/core/guards';
+import { isOn, isRecord, type JsonRecord } from '@/helpers/guards';
 
 export interface InstituicaoLink {
   nome?: string;

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { appConst } from '@/core/appConst';
 import { http, type HttpFailure, type HttpResponse } from '@/core/http';
-import { asId, asList, asText, isRecord, type Id, type JsonRecord } from '@/core/guards';
+import { asId, asList, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 
 /** Identifiers travel back exactly as the server sent them. */
 

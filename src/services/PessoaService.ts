@@ -1,6 +1,6 @@
 import { appConst } from '@/core/appConst';
 import { http, type HttpResponse } from '@/core/http';
-import type { Id, JsonRecord } from '@/core/guards';
+import type { Id, JsonRecord } from '@/helpers/guards';
 
 /** Identifiers travel back exactly as the server sent them. */
 

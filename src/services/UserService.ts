@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue';
 import { appConst, InstituicaoConst } from '@/core/appConst';
 import { http, isHttpFailure, mensagemDoServidor } from '@/core/http';
-import { isRecord, parseJson, type JsonRecord } from '@/core/guards';
-import { toParams } from '@/helpers/vemtraHelpers';
+import { isRecord, parseJson, type JsonRecord } from '@/helpers/guards';
+import { toParams } from '@/core/api';
 import type { StoragePort } from '@/platform/storage';
 import type { DevicePort } from '@/platform/device';
 import { platform } from '@/platform';

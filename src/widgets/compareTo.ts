@@ -1,5 +1,5 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue';
-import { sameValue } from '@/helpers/vemtraHelpers';
+import { sameValue } from '@/helpers/texto';
 
 /**
  * Validity of a field that must repeat another (a password and its confirmation). A form

@@ -5,7 +5,7 @@
  */
 import { Mask, type MaskInputOptions, type MaskTokens } from 'maska';
 import { vMaska } from 'maska/vue';
-import { onlyDigits } from '@/helpers/vemtraHelpers';
+import { onlyDigits } from '@/helpers/texto';
 
 export { vMaska };
 

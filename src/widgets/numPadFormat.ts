@@ -2,7 +2,7 @@
  * What the numeric keypad shows for the digits typed so far. The screen's data keeps the
  * bare digits (centavos for amounts); the display punctuates them as they come.
  */
-import { onlyDigits } from '@/helpers/vemtraHelpers';
+import { onlyDigits } from '@/helpers/texto';
 
 export type NumPadMask = 'currency' | 'phone' | 'cpf' | 'date';
 

@@ -2,6 +2,7 @@ import type { StoragePort } from '@/platform/storage';
 import type { DevicePort } from '@/platform/device';
 import type { NavPort } from '@/core/nav';
 import type { UiPort } from '@/core/ui';
+import { provideShell, type MainPort } from '@/core/shellPort';
 import { vi } from 'vitest';
 
 export function memoryStorage(initial: Record<string, string> = {}): StoragePort & { data: Map<string, string> } {
@@ -18,15 +19,16 @@ export const androidDevice: DevicePort = {
   info: async () => ({ platform: 'android', osVersion: '14' }),
   onResume: () => undefined,
   setupChrome: async () => undefined,
+  handleBackButton: () => undefined,
+  exitApp: () => undefined,
 };
 
-export function fakeNav(state = 'app.inicio', previous = false) {
+export function fakeNav(state = 'app.inicio', previous: string | null = null) {
   return {
     go: vi.fn<NavPort['go']>(),
     goUrl: vi.fn<NavPort['goUrl']>(),
     back: vi.fn<NavPort['back']>(),
-    hasPrevious: () => previous,
-    clearHistory: vi.fn<NavPort['clearHistory']>(),
+    previousState: () => previous,
     currentState: () => state,
   } satisfies NavPort;
 }
@@ -37,4 +39,28 @@ export function fakeUi(confirmAnswer = true) {
     confirm: vi.fn<UiPort['confirm']>(async () => confirmAnswer),
     actionSheet: vi.fn<UiPort['actionSheet']>(async () => undefined),
   } satisfies UiPort;
+}
+
+/** A shell port for views tested on their own: every operation a spy with an empty answer. */
+export function fakeShell(nav: NavPort = fakeNav()) {
+  const main = {
+    getNomenclatura: vi.fn((key: string) => key),
+    getFoto: vi.fn(() => 'foto.png'),
+    getUserName: vi.fn(() => ''),
+    getUserPicture: vi.fn(() => 'foto.png'),
+    isLider: vi.fn(() => false),
+    isAdminOracao: vi.fn(() => false),
+    chequePermissao: vi.fn(() => false),
+    verificaConfiguracao: vi.fn(() => false),
+    hasMsgNaoLida: vi.fn(() => false),
+    getTotalMsgNaoLida: vi.fn(() => 0),
+    showModalDadosPessoa: vi.fn(async () => undefined),
+    closeModal: vi.fn(),
+    trustAsHtml: vi.fn(() => ''),
+    abrirLink: vi.fn(),
+    alterTextSize: vi.fn(),
+    logoff: vi.fn(async () => undefined),
+  } satisfies MainPort;
+  provideShell({ main, nav });
+  return { main, nav };
 }

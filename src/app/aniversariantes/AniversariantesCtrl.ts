@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { appConst } from '@/core/appConst';
-import { asId, asList, asText, isOn, isRecord, type Id } from '@/core/guards';
+import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { HttpResponse } from '@/core/http';
-import { stopAnimations, type Spinners } from '@/helpers/vemtraHelpers';
+import { stopAnimations, type Spinners } from '@/core/refresher';
 import { tituloData } from './tituloData';
 
 export interface Aniversariante {

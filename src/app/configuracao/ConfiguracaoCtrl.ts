@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { stopAnimations, type Spinners } from '@/helpers/vemtraHelpers';
+import { stopAnimations, type Spinners } from '@/core/refresher';
 import type { Configuracao, ConfiguracaoServiceImpl } from '@/services/ConfiguracaoService';
 
 /** The user's switches: what the server sends, each change sent back at once. */

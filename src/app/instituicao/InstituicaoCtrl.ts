@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { appConst } from '@/core/appConst';
-import { asText } from '@/core/guards';
+import { asText } from '@/helpers/guards';
 import { isLinkAllowed } from '@/core/linkScheme';
 import { cnpjFilter, telFilter } from '@/helpers/filters';
 import type { InAppBrowserPort } from '@/platform/inAppBrowser';

@@ -16,9 +16,8 @@ function setup(login: () => Promise<Record<string, unknown>>) {
 }
 
 describe('login screen', () => {
-  it('entering closes the login, zeroes the count, empties the form and later clears the history', async () => {
-    vi.useFakeTimers();
-    const { ctrl, user, mensagem, nav } = setup(async () => ({}));
+  it('entering closes the login, zeroes the count and empties the form', async () => {
+    const { ctrl, user, mensagem } = setup(async () => ({}));
     mensagem.setTotalNaoLidas(4);
     ctrl.state.loginData = { usuario: 'x', senha: 'y' };
     ctrl.state.errorMsg = 'old';
@@ -27,9 +26,6 @@ describe('login screen', () => {
     expect(mensagem.getTotalNaoLidas()).toBe(0);
     expect(ctrl.state.loginData).toEqual({});
     expect(ctrl.state.errorMsg).toBe('');
-    vi.advanceTimersByTime(500);
-    expect(nav.clearHistory).toHaveBeenCalled();
-    vi.useRealTimers();
   });
 
   it('success raises "zti-check-messages" and goes home with clear', async () => {

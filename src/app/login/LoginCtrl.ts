@@ -10,7 +10,6 @@ export const LOGIN_FALHOU = 'Não foi possível acessar, tente novamente!';
 export class LoginCtrl {
   readonly titulo = 'Vemtra';
   readonly state = reactive({ loginData: {} as LoginData, errorMsg: '' });
-  private historyTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly user: UserServiceImpl,
@@ -18,15 +17,16 @@ export class LoginCtrl {
     private readonly nav: NavPort,
   ) {}
 
-  /** Entering the login screen always closes any login. */
+  /**
+   * Entering the login screen always closes any login. Every way onto it but the recovery
+   * screen's back takes the place of the screen before it, so nothing of the login is behind.
+   */
   async beforeEnter(): Promise<void> {
     this.state.loginData = {};
     this.state.errorMsg = '';
     clearCachedCtrls();
     await this.user.logout();
     this.mensagem.setTotalNaoLidas(0);
-    clearTimeout(this.historyTimer);
-    this.historyTimer = setTimeout(() => this.nav.clearHistory(), 500);
   }
 
   async doLogin(): Promise<void> {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { NavPort } from '@/core/nav';
+import { voltarPara, type NavPort } from '@/core/nav';
 import type { UserServiceImpl } from '@/services/UserService';
 
 // As a browser's e-mail field judges it: something@domain, no spaces.
@@ -14,9 +14,9 @@ export class RecuperarDadosAcessoCtrl {
     private readonly nav: NavPort,
   ) {}
 
-  /** The back arrow and "Voltar": login starts the app's history anew, like every other way onto it. */
+  /** The back arrow and "Voltar". */
   voltar(): void {
-    this.nav.go('login', undefined, { root: true });
+    voltarPara(this.nav, 'login');
   }
 
   beforeEnter(): void {

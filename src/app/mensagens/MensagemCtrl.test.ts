@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/core/http';
 import type { EntradaMensagem, Mensagem, Pergunta } from '@/services/MensagemService';
 import { fakeUi } from '../../../tests/support/fakes';
 import { MensagemCtrl } from './MensagemCtrl';
-import { emErro } from './enquete';
+import { emErro } from './enquete/enquete';
 
 function entrada(id: number, fields: Partial<EntradaMensagem> = {}): EntradaMensagem {
   return {

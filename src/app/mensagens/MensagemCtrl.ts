@@ -1,9 +1,10 @@
-import type { Id } from '@/core/guards';
+import type { Id } from '@/helpers/guards';
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
-import { parsePagination, stopAnimations, type Pagination, type Spinners } from '@/helpers/vemtraHelpers';
+import { parsePagination, type Pagination } from '@/core/api';
+import { stopAnimations, type Spinners } from '@/core/refresher';
 import { contagem, type EntradaMensagem, type Mensagem, type MensagemServiceImpl } from '@/services/MensagemService';
-import { dadosGrafico, emErro, isEnquete, isRespondida, montarRespostaEnquete } from './enquete';
+import { dadosGrafico, emErro, isEnquete, isRespondida, montarRespostaEnquete } from './enquete/enquete';
 
 export const NENHUMA_MENSAGEM = 'Nenhuma mensagem recebida!';
 

@@ -1,4 +1,4 @@
-import type { Id } from '@/core/guards';
+import type { Id } from '@/helpers/guards';
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
 import type { PushPayload } from '@/platform/push';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import { asList, asText, isRecord, type Id } from '@/core/guards';
+import { asList, asText, isRecord, type Id } from '@/helpers/guards';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
-import { onlyDigits, sameValue } from '@/helpers/vemtraHelpers';
+import { onlyDigits, sameValue } from '@/helpers/texto';
 import type { Cidade, Endereco, EnderecoEdicao } from '@/services/PessoaService';
 import type { SelectPort } from '@/templates/selectPopup';
 

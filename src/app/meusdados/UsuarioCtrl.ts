@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
-import { asText, isOn, isRecord } from '@/core/guards';
+import { asText, isOn, isRecord } from '@/helpers/guards';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
-import { dateFormat, onlyDigits } from '@/helpers/vemtraHelpers';
+import { dateFormat } from '@/helpers/datas';
+import { onlyDigits } from '@/helpers/texto';
 import { dataBr } from '@/helpers/filters';
 import { maskPhone } from '@/widgets/masks';
 import type { CameraPort } from '@/platform/camera';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { isRecord, type Id } from '@/core/guards';
+import { isRecord, type Id } from '@/helpers/guards';
 import type { HttpResponse } from '@/core/http';
 import type { Pessoa } from '@/services/PessoaService';
 

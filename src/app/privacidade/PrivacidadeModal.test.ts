@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
-import { platform } from '@/platform';
+import { fakeShell } from '../../../tests/support/fakes';
 import PrivacidadeModal from './PrivacidadeModal.vue';
 
 afterEach(() => {
@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('the policy modal on its own', () => {
-  it('shows the text, opens its links in the in-app browser and asks its opener to close', async () => {
-    const open = vi.spyOn(platform.inAppBrowser, 'open').mockReturnValue({ close: () => undefined });
+  it('shows the text, follows its links through the shell and asks its opener to close', async () => {
+    const { main } = fakeShell();
     const wrapper = mount(PrivacidadeModal, {
       props: { texto: '<p>Leia a <a href="https://lei.example.org/lgpd">lei</a>.</p><script>window.hacked = 1</script>' },
       global: { plugins: [IonicVue] },
@@ -21,7 +21,7 @@ describe('the policy modal on its own', () => {
     expect(wrapper.html()).not.toContain('<script');
 
     await wrapper.find('[data-href]').trigger('click');
-    expect(open).toHaveBeenCalledWith('https://lei.example.org/lgpd');
+    expect(main.abrirLink).toHaveBeenCalledWith('https://lei.example.org/lgpd');
 
     document.querySelector<HTMLElement>('ion-button[aria-label="Voltar"]')?.click();
     expect(wrapper.emitted('fechar')).toHaveLength(1);

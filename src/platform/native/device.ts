@@ -17,4 +17,11 @@ export const nativeDevice: DevicePort = {
     await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   },
+  handleBackButton() {
+    // With a listener, Capacitor raises the page's "backbutton" event instead of going back itself.
+    void App.addListener('backButton', () => undefined);
+  },
+  exitApp() {
+    void App.exitApp();
+  },
 };

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { isRecord, parseJson } from '@/core/guards';
+import { isRecord, parseJson } from '@/helpers/guards';
 import { asPushPayload, type PushHandlers, type PushPayload, type PushPort } from '../push';
 
 /**

@@ -10,4 +10,7 @@ export const webDevice: DevicePort = {
     });
   },
   async setupChrome() {},
+  handleBackButton() {},
+  // A page cannot close its tab.
+  exitApp() {},
 };

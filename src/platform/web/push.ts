@@ -1,5 +1,5 @@
 import { appConst } from '@/core/appConst';
-import { isRecord, parseJson } from '@/core/guards';
+import { isRecord, parseJson } from '@/helpers/guards';
 import { asPushPayload, type PushHandlers, type PushPort } from '../push';
 
 /** The parts of EventSource the channel uses, so tests can hand in their own. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { events } from './events';
+import { events } from '@/core/events';
 import { setupPush } from './pushSetup';
 import { platform } from '@/platform';
 import type { PushHandlers, PushPayload, PushPort } from '@/platform/push';

@@ -6,7 +6,12 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export { asText } from '@/helpers/vemtraHelpers';
+/** Text of a value the server sent as a text or a number; anything else counts as empty. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
 
 /** A record's identifier as the server sends it: a number or a non-empty text. */
 export type Id = number | string;

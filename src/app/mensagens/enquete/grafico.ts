@@ -1,5 +1,5 @@
 import type { Chart as ChartType } from 'chart.js';
-import { getCorPadrao } from '@/helpers/vemtraHelpers';
+import { getCorPadrao } from '@/helpers/cores';
 import type { Grafico } from '@/services/MensagemService';
 
 let carregado: Promise<typeof import('chart.js')> | undefined;

@@ -1,12 +1,7 @@
 import type { NavigationGuard } from 'vue-router';
-import { appConst } from './appConst';
-import { voltar, type NavPort } from './nav';
-import type { MainCtrl } from './MainCtrl';
-
-/** The frame's screens are named "app.<state>". */
-export function isFrameRoute(name: unknown): boolean {
-  return typeof name === 'string' && name.startsWith('app.');
-}
+import { appConst } from '@/core/appConst';
+import { isFrameRoute, voltar, type NavPort } from '@/core/nav';
+import type { MainPort } from '@/core/shellPort';
 
 export type TileIcon = 'mensagens' | 'oracao' | 'grupos' | 'mda' | 'cadastro' | 'programacao' | 'cultos' | 'igreja' | 'contribua';
 
@@ -23,7 +18,7 @@ export class AppCtrl {
   readonly titulo = 'Inicio';
 
   constructor(
-    private readonly main: MainCtrl,
+    private readonly main: MainPort,
     private readonly nav: NavPort,
   ) {}
 
@@ -33,11 +28,6 @@ export class AppCtrl {
    */
   static loginCheck(loggedIn: () => boolean): NavigationGuard {
     return (to) => (isFrameRoute(to.name) && !loggedIn() ? { name: 'login', replace: true } : true);
-  }
-
-  /** Home is the root: entering it forgets the screens behind it. */
-  beforeEnterInicio(): void {
-    this.nav.clearHistory();
   }
 
   voltar(): void {
@@ -71,7 +61,7 @@ export interface MenuEntry {
 }
 
 /** The side menu's entries for the current user (the photo header and "Sair" are drawn apart). */
-export function menuEntries(main: MainCtrl): MenuEntry[] {
+export function menuEntries(main: MainPort): MenuEntry[] {
   const entries: MenuEntry[] = [
     { label: 'Inicio', href: '#/app/inicio' },
     { label: main.getNomenclatura('Meu Cadastro'), href: '#/app/dados' },

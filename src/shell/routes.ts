@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
-import LoginPage from '@/templates/Login.vue';
+import LoginPage from '@/app/login/LoginPage.vue';
 import InicioPage from '@/app/inicio/InicioPage.vue';
 import { routes as mensagens } from '@/app/mensagens/routes';
 import { routes as meusdados } from '@/app/meusdados/routes';

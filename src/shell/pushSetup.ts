@@ -1,4 +1,4 @@
-import { events } from './events';
+import { events } from '@/core/events';
 import { platform } from '@/platform';
 import { UserService } from '@/services/UserService';
 

@@ -1,6 +1,6 @@
-import type { Id } from '@/core/guards';
+import type { Id } from '@/helpers/guards';
 // Polls: the answers as the member enters them, the body the server expects, and the partial results.
-import { readWholeNumber, sameValue } from '@/helpers/vemtraHelpers';
+import { readWholeNumber, sameValue } from '@/helpers/texto';
 import type { Grafico, Mensagem, Pergunta, RespostaEnquete } from '@/services/MensagemService';
 
 export const TIPO_UNICA = 1;

@@ -1,22 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  dateFormat,
-  dateOnly,
-  getCorPadrao,
-  getMes,
-  getMesAbreviado,
-  getTimeZoneOffset,
-  parsePagination,
-  readWholeNumber,
-  resetTimeZoneOffset,
-  setSelected,
-  stopAnimations,
-  strDate,
-  timeFormat,
-  toDate,
-  toParams,
-  vemtraHelpers,
-} from './vemtraHelpers';
+import { dateFormat, dateOnly, getTimeZoneOffset, resetTimeZoneOffset, strDate, timeFormat, toDate } from '@/helpers/datas';
+import { getCorPadrao } from '@/helpers/cores';
+import { getMes, getMesAbreviado } from '@/helpers/meses';
+import { readWholeNumber, setSelected } from '@/helpers/texto';
 
 /** The zone's offset now, as the helpers read it once per run. */
 function expectedOffsetMinutes(): number {
@@ -193,38 +179,6 @@ describe('setSelected', () => {
   });
 });
 
-describe('stopAnimations', () => {
-  it('completes the spinners the screen has', () => {
-    const refresher = { complete: vi.fn() };
-    const infiniteScroll = { complete: vi.fn() };
-    stopAnimations({ refresher, infiniteScroll });
-    expect(refresher.complete).toHaveBeenCalledOnce();
-    expect(infiniteScroll.complete).toHaveBeenCalledOnce();
-  });
-
-  it.each([[{}], [{ refresher: null, infiniteScroll: undefined }], [null]])('accepts a screen without spinners: %j', (screen) => {
-    expect(() => stopAnimations(screen)).not.toThrow();
-  });
-});
-
-describe('toParams', () => {
-  it.each([
-    [{ nome: 'Grupo Jovem', tipo: 1 }, 'nome=Grupo%20Jovem&tipo=1'],
-    [{ ativo: true, lider: false }, 'ativo=true&lider=false'],
-    [{ texto: "a&b=c/d?é-_.!~*'()" }, "texto=a%26b%3Dc%2Fd%3F%C3%A9-_.!~*'()"],
-    [{ a: '', b: 0 }, 'a=&b=0'],
-    [{ a: null, b: 'x', c: undefined }, 'b=x'],
-    [{}, ''],
-    [null, ''],
-  ])('of %j is %j', (record, body) => {
-    expect(toParams(record)).toBe(body);
-  });
-
-  it('keeps the record’s field order', () => {
-    expect(toParams({ z: 1, a: 2, m: 3 })).toBe('z=1&a=2&m=3');
-  });
-});
-
 describe('readWholeNumber', () => {
   it.each([
     ['0', 0],
@@ -241,71 +195,5 @@ describe('readWholeNumber', () => {
     [undefined, null],
   ])('of %j is %j', (text, expected) => {
     expect(readWholeNumber(text)).toBe(expected);
-  });
-});
-
-describe('parsePagination', () => {
-  const headers = (current: string, count: string) =>
-    new Headers({
-      'X-Pagination-Current-Page': current,
-      'X-Pagination-Page-Count': count,
-      'X-Pagination-Total-Count': '45',
-      'X-Pagination-Per-Page': '20',
-    });
-
-  it.each([
-    ['an empty list', []],
-    ['no list', undefined],
-    ['a body that is not a list', { mensagem: 'x' }],
-  ])('ends the loading for %s whatever the headers say', (_name, list) => {
-    expect(parsePagination(headers('2', '3'), list)).toEqual({
-      currentPage: 0,
-      pageCount: 0,
-      totalCount: 0,
-      perPage: 20,
-      hasMoreData: false,
-    });
-  });
-
-  it('reads the four headers of a middle page', () => {
-    expect(parsePagination(headers('1', '3'), [{}])).toEqual({
-      currentPage: 1,
-      pageCount: 3,
-      totalCount: 45,
-      perPage: 20,
-      hasMoreData: true,
-    });
-  });
-
-  it('has no more data on the last page', () => {
-    expect(parsePagination(headers('3', '3'), [{}]).hasMoreData).toBe(false);
-  });
-
-  it('counts a page without pagination headers as having more data', () => {
-    expect(parsePagination(new Headers(), [{}])).toEqual({
-      currentPage: null,
-      pageCount: null,
-      totalCount: null,
-      perPage: null,
-      hasMoreData: true,
-    });
-  });
-
-  it.each([
-    [{ 'x-pagination-current-page': '2', 'x-pagination-page-count': '2' }, 2, 2, false],
-    [{ 'X-Pagination-Current-Page': '2', 'X-Pagination-Page-Count': 'x' }, 2, null, true],
-    [{ 'X-Pagination-Current-Page': ' 1', 'X-Pagination-Page-Count': '1 page' }, 1, 1, false],
-  ])('reads a plain header record %j', (record, current, count, more) => {
-    const page = parsePagination(record, [1]);
-    expect([page.currentPage, page.pageCount, page.hasMoreData]).toEqual([current, count, more]);
-  });
-});
-
-describe('vemtraHelpers', () => {
-  it.each([
-    'dateFormat', 'timeFormat', 'dateOnly', 'toDate', 'strDate', 'getMes', 'getMesAbreviado',
-    'getCorPadrao', 'setSelected', 'stopAnimations', 'toParams', 'parsePagination',
-  ])('offers %s to the screens', (name) => {
-    expect(typeof (vemtraHelpers as Record<string, unknown>)[name]).toBe('function');
   });
 });

@@ -1,19 +1,20 @@
-import { events } from './events';
-import { appConst } from './appConst';
-import { isOn, type Id } from './guards';
-import { alterTextSize } from './textSize';
-import type { NavPort } from './nav';
-import type { UiPort } from './ui';
-import { cleanRichText } from '@/helpers/richText';
-import { clearCachedCtrls } from './registry';
+import { events } from '@/core/events';
+import { appConst } from '@/core/appConst';
+import { isOn, type Id } from '@/helpers/guards';
+import type { NavPort } from '@/core/nav';
+import type { UiPort } from '@/core/ui';
+import type { MainPort } from '@/core/shellPort';
+import type { TextSizePort } from '@/core/textSize';
+import { cleanRichText } from '@/core/richText';
+import { clearCachedCtrls } from '@/core/registry';
 import type { UserServiceImpl } from '@/services/UserService';
 import type { InstituicaoServiceImpl } from '@/services/InstituicaoService';
 import type { MensagemServiceImpl } from '@/services/MensagemService';
-import placeholder from '@/assets/placeholder.svg';
-import { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
 import type { PushPayload } from '@/platform/push';
-import { DadosPessoaCtrl, MODAL_DADOS_PESSOA, type DadosPessoaService } from '@/app/pessoa/DadosPessoaCtrl';
-import { PessoaService, type Pessoa } from '@/services/PessoaService';
+import type { Pessoa } from '@/services/PessoaService';
+import type { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
+import { MODAL_DADOS_PESSOA, type DadosPessoaCtrl } from '@/app/pessoa/DadosPessoaCtrl';
+import placeholder from '@/assets/placeholder.svg';
 
 export interface MainDeps {
   user: UserServiceImpl;
@@ -22,60 +23,53 @@ export interface MainDeps {
   ui: UiPort;
   nav: NavPort;
   closeMenu: () => void;
-  pessoa?: DadosPessoaService;
+  /** The popups the shell holds, made by whoever makes the shell. */
+  mensagemPopup: MensagemPopupCtrl;
+  dadosPessoa: DadosPessoaCtrl;
+  abrirLink: (href: unknown) => void;
+  textSize: TextSizePort;
 }
 
 /** The shell: one instance for the whole run, offering the checks and popups many screens share. */
-export class MainCtrl {
+export class MainCtrl implements MainPort {
   /** Popups held by name, so `closeModal` can close them. */
   readonly modais = new Map<string, () => void>();
 
-  /** Messages that arrive by push and the popup that shows them. */
-  readonly mensagemPopup: MensagemPopupCtrl;
-
-  /** The person popup that any screen opens with a person's identifier. */
-  readonly dadosPessoa: DadosPessoaCtrl;
-
-  constructor(private readonly deps: MainDeps) {
-    this.mensagemPopup = new MensagemPopupCtrl(deps.mensagem, deps.ui);
-    this.dadosPessoa = new DadosPessoaCtrl(deps.pessoa ?? PessoaService);
-  }
+  constructor(private readonly deps: MainDeps) {}
 
   startListening(): void {
     events.on('zti-check-messages', () => {
       if (this.deps.user.isUserLoggedIn()) void this.deps.mensagem.verificarNumMsgNaoLida().catch(() => undefined);
     });
-    events.on('zti-set-total-mensagens-nao-lidas', (total) => this.deps.mensagem.setTotalNaoLidas(total));
-    events.on('zti-new-push-notification', (payload) => this.mensagemPopup.receber(payload));
   }
 
   get mensagemAberta(): boolean {
-    return this.mensagemPopup.state.mensagemAberta;
+    return this.deps.mensagemPopup.state.mensagemAberta;
   }
 
   get mensagemAguardandoList(): readonly PushPayload[] {
-    return this.mensagemPopup.state.mensagemAguardandoList;
+    return this.deps.mensagemPopup.state.mensagemAguardandoList;
   }
 
   tratarMensagem(payload: PushPayload): Promise<void> {
-    return this.mensagemPopup.tratarMensagem(payload);
+    return this.deps.mensagemPopup.tratarMensagem(payload);
   }
 
   visualizarMensagem(idMensagem: Id): Promise<void> {
-    return this.mensagemPopup.visualizarMensagem(idMensagem);
+    return this.deps.mensagemPopup.visualizarMensagem(idMensagem);
   }
 
   closeModalMensagem(): void {
-    this.mensagemPopup.closeModalMensagem();
+    this.deps.mensagemPopup.closeModalMensagem();
   }
 
   get pessoaSelecionada(): Pessoa {
-    return this.dadosPessoa.state.pessoaSelecionada;
+    return this.deps.dadosPessoa.state.pessoaSelecionada;
   }
 
   showDadosPessoa(id: Id): Promise<void> {
-    this.modais.set(MODAL_DADOS_PESSOA, () => this.dadosPessoa.close());
-    return this.dadosPessoa.showDadosPessoa(id);
+    this.modais.set(MODAL_DADOS_PESSOA, () => this.deps.dadosPessoa.close());
+    return this.deps.dadosPessoa.showDadosPessoa(id);
   }
 
   showModalDadosPessoa(id: Id): Promise<void> {
@@ -152,7 +146,11 @@ export class MainCtrl {
     return cleanRichText(html, linksEnabled);
   }
 
+  abrirLink(href: unknown): void {
+    this.deps.abrirLink(href);
+  }
+
   alterTextSize(sign: string, blockId: string): void {
-    alterTextSize(sign, document.getElementById(blockId));
+    this.deps.textSize.alterTextSize(sign, blockId);
   }
 }

@@ -1,0 +1,49 @@
+import { computed, type ComputedRef } from 'vue';
+import type { Id } from '@/helpers/guards';
+import type { NavPort } from './nav';
+
+/**
+ * What the screens ask of the shell controller (`MainCtrl`), which wraps every screen for the
+ * whole run. The shell is made above the screens; they reach it through this port.
+ */
+export interface MainPort {
+  getNomenclatura(key: string): string;
+  getFoto(foto: unknown): string;
+  getUserName(): string;
+  getUserPicture(): string;
+  isLider(): boolean;
+  isAdminOracao(): boolean;
+  chequePermissao(key: string): boolean;
+  verificaConfiguracao(code: number | string): boolean;
+  hasMsgNaoLida(): boolean;
+  getTotalMsgNaoLida(): number;
+  showModalDadosPessoa(id: Id): Promise<void>;
+  closeModal(name: string): void;
+  trustAsHtml(html: unknown, linksEnabled: boolean): string;
+  /** Follows a link shown in a screen: see `core/links`. */
+  abrirLink(href: unknown): void;
+  alterTextSize(sign: string, blockId: string): void;
+  logoff(): Promise<void>;
+}
+
+export interface ShellPort {
+  main: MainPort;
+  nav: NavPort;
+}
+
+let current: ShellPort | undefined;
+
+/** Made once at start-up, before the first screen. */
+export function provideShell(next: ShellPort): void {
+  current = next;
+}
+
+export function useShell(): ShellPort {
+  if (!current) throw new Error('the shell is made at start-up');
+  return current;
+}
+
+/** A screen's title in the church's terms; it follows the institution record when it changes. */
+export function useNomenclatura(key: string): ComputedRef<string> {
+  return computed(() => useShell().main.getNomenclatura(key));
+}

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConst } from '@/core/appConst';
+import { shellWith } from '../../tests/support/shell';
+
+describe('shell checks', () => {
+  it.each([
+    ['', 'placeholder'],
+    ['null', 'placeholder'],
+    [null, 'placeholder'],
+    ['abc.jpg', `${appConst.URL_SISTEMA}public/download/abc.jpg`],
+  ])('getFoto(%j)', (foto, expected) => {
+    const address = shellWith({}, false).main.getFoto(foto);
+    if (expected === 'placeholder') expect(address).not.toContain('public/download');
+    else expect(address).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('isLider with lider %j is %s', (lider, expected) => {
+    expect(shellWith({ lider }, false).main.isLider()).toBe(expected);
+  });
+
+  it('without a user: empty name, no roles, no permissions', () => {
+    const { main } = shellWith(null, false);
+    expect(main.getUserName()).toBe('');
+    expect(main.isAdminOracao()).toBe(false);
+    expect(main.chequePermissao('PESSOA_CADASTRAR')).toBe(false);
+  });
+});
+
+describe('logout popup', () => {
+  it('"Sair" logs out, closes the menu and goes to login', async () => {
+    const { main, deps } = shellWith({}, false);
+    await main.logoff();
+    expect(deps.ui.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Sair do aplicativo', okText: 'Sair', cancelText: 'Cancelar' }));
+    expect(deps.user.isUserLoggedIn()).toBe(false);
+    expect(deps.closeMenu).toHaveBeenCalled();
+    expect(deps.nav.go).toHaveBeenCalledWith('login', undefined, { root: true });
+  });
+
+  it('"Cancelar" keeps the login; no user means nothing happens', async () => {
+    const cancelled = shellWith({}, false, 0, false);
+    await cancelled.main.logoff();
+    expect(cancelled.deps.user.isUserLoggedIn()).toBe(true);
+    const nobody = shellWith(null, false);
+    await nobody.main.logoff();
+    expect(nobody.deps.nav.go).not.toHaveBeenCalled();
+  });
+});
+
+beforeEach(() => vi.clearAllMocks());

@@ -1,0 +1,44 @@
+import { menuController, type UseIonRouterResult } from '@ionic/vue';
+import type { Router } from 'vue-router';
+import { createNav } from '@/core/nav';
+import { events } from '@/core/events';
+import { abrirLink } from '@/core/links';
+import { provideShell } from '@/core/shellPort';
+import { textBlocks } from '@/core/textSize';
+import { ionicUi } from '@/core/ui';
+import { platform } from '@/platform';
+import { UserService } from '@/services/UserService';
+import { InstituicaoService } from '@/services/InstituicaoService';
+import { MensagemService } from '@/services/MensagemService';
+import { mensagemPopupCtrl } from '@/app/mensagens/ctrl';
+import { dadosPessoaCtrl } from '@/app/pessoa/ctrl';
+import { MainCtrl } from './MainCtrl';
+
+let attach: ((ionRouter: UseIonRouterResult) => void) | undefined;
+
+/** The run's navigation and shell controller, made once at start-up. */
+export function createShell(router: Router) {
+  const nav = createNav(router);
+  const mensagemPopup = mensagemPopupCtrl();
+  const main = new MainCtrl({
+    user: UserService,
+    instituicao: InstituicaoService,
+    mensagem: MensagemService,
+    ui: ionicUi,
+    nav,
+    closeMenu: () => void menuController.close(),
+    mensagemPopup,
+    dadosPessoa: dadosPessoaCtrl(),
+    abrirLink: (href) => abrirLink(href, { inAppBrowser: platform.inAppBrowser, nav }),
+    textSize: textBlocks,
+  });
+  events.on('zti-new-push-notification', (payload) => mensagemPopup.receber(payload));
+  provideShell({ main, nav });
+  attach = nav.attach;
+  return { nav, main };
+}
+
+/** Ionic's router exists once the app is mounted; the navigation draws through it from then on. */
+export function attachNav(ionRouter: UseIonRouterResult): void {
+  attach?.(ionRouter);
+}
