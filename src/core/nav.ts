@@ -76,6 +76,19 @@ export function enderecoInterno(event: MouseEvent): string | null {
 export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonRouterResult): void } {
   let ionRouter: UseIonRouterResult | undefined;
 
+  // An address typed or followed outside the app's navigation arrives as a history entry without
+  // the router's record of the entry behind it; Ionic's page stack cannot place such an entry, and
+  // the screen would stop following the address. The page opens it afresh, as it would a bookmark.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (event.state !== null) return;
+      event.stopImmediatePropagation();
+      window.location.reload();
+    },
+    true,
+  );
+
   const location = (state: string, params?: NavParams): RouteLocationRaw => {
     const resolved = router.resolve({ name: state });
     const query: Record<string, string> = {};
