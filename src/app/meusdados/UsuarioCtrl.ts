@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { asText, isOn, isRecord } from '@/core/guards';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
+import { Ocupado } from '@/core/umPorVez';
 import { dateFormat, onlyDigits } from '@/helpers/vemtraHelpers';
 import { dataBr } from '@/helpers/filters';
 import { maskPhone } from '@/widgets/masks';
@@ -77,6 +78,9 @@ export class UsuarioCtrl {
   });
 
   readonly enderecoEdicao: EnderecoEdicaoCtrl;
+
+  /** Each save, one request at a time: the modals' "Salvar" and the photo upload. */
+  readonly ocupado = new Ocupado<'dadosPessoais' | 'contato' | 'endereco' | 'foto'>();
 
   /** Each opening of a modal gets a number, so a late answer does not touch a newer opening. */
   private aberturas = 0;
@@ -156,7 +160,7 @@ export class UsuarioCtrl {
       idSexo: form.idSexo,
       cpf: onlyDigits(form.cpf),
     };
-    await this.salvar(edicao, () => this.pessoaService.salvarDadosPessoais(dados), (data) => {
+    await this.salvar('dadosPessoais', edicao, () => this.pessoaService.salvarDadosPessoais(dados), (data) => {
       if (isRecord(data)) {
         for (const campo of ['nome', 'nascimento', 'idSexo', 'sexo', 'cpf'] as const) {
           if (campo in data) this.state.pessoa[campo] = data[campo] as never;
@@ -178,7 +182,7 @@ export class UsuarioCtrl {
       telCelular: onlyDigits(form.telCelular),
       email: form.email.trim(),
     };
-    await this.salvar(edicao, () => this.pessoaService.salvarDadosContato(contato), (data) => {
+    await this.salvar('contato', edicao, () => this.pessoaService.salvarDadosContato(contato), (data) => {
       this.state.pessoa.contato = isRecord(data) ? (data as Contato) : contato;
     });
   }
@@ -188,7 +192,7 @@ export class UsuarioCtrl {
     edicao.tentouSalvar = true;
     edicao.erro = '';
     const copia = { ...this.enderecoEdicao.state.copia, cep: onlyDigits(this.enderecoEdicao.state.copia.cep) };
-    await this.salvar(edicao, () => this.pessoaService.salvarDadosEndereco(copia), (data) => {
+    await this.salvar('endereco', edicao, () => this.pessoaService.salvarDadosEndereco(copia), (data) => {
       if (isRecord(data)) this.state.pessoa.endereco = data as Endereco;
     });
   }
@@ -197,21 +201,28 @@ export class UsuarioCtrl {
    * Sends a save and, unless the server refused it, `aplicar` takes the answer over into the
    * screen. A save answered after its modal closed still updates the screen.
    */
-  private async salvar(edicao: Edicao, enviar: () => Promise<HttpResponse>, aplicar: (data: unknown) => void): Promise<void> {
+  private async salvar(
+    operacao: 'dadosPessoais' | 'contato' | 'endereco',
+    edicao: Edicao,
+    enviar: () => Promise<HttpResponse>,
+    aplicar: (data: unknown) => void,
+  ): Promise<void> {
     const abertura = this.aberturaDe.get(edicao);
     const atual = () => abertura !== undefined && this.aberturaDe.get(edicao) === abertura;
-    try {
-      const { data } = await enviar();
-      // A refusal is no save, whichever modal sent it: the form stays open with the server's reason.
-      if (isRecord(data) && isOn(data.error)) {
-        if (atual()) edicao.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
-        return;
+    await this.ocupado.executar(operacao, async () => {
+      try {
+        const { data } = await enviar();
+        // A refusal is no save, whichever modal sent it: the form stays open with the server's reason.
+        if (isRecord(data) && isOn(data.error)) {
+          if (atual()) edicao.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
+          return;
+        }
+        aplicar(data);
+        if (atual()) edicao.concluido = true;
+      } catch (failure) {
+        if (atual()) edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
       }
-      aplicar(data);
-      if (atual()) edicao.concluido = true;
-    } catch (failure) {
-      if (atual()) edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
-    }
+    });
   }
 
   showModalFoto(): void {
@@ -227,12 +238,14 @@ export class UsuarioCtrl {
     if (!this.podeEditar) return;
     const base64 = await this.camera.takePicture(source).catch(() => null);
     if (!base64) return;
-    try {
-      const { data } = await this.pessoaService.salvarFoto(base64);
-      const foto = asText(data);
-      if (foto !== '') this.state.pessoa.foto = foto;
-    } catch {
-      // the old photo stays
-    }
+    await this.ocupado.executar('foto', async () => {
+      try {
+        const { data } = await this.pessoaService.salvarFoto(base64);
+        const foto = asText(data);
+        if (foto !== '') this.state.pessoa.foto = foto;
+      } catch {
+        // the old photo stays
+      }
+    });
   }
 }
