@@ -70,6 +70,8 @@ describe('personal data', () => {
   it.each([
     ['an empty name', { nome: ' ' }],
     ['an incomplete date', { dataNascimento: '05/03/19' }],
+    ['an impossible date', { dataNascimento: '31/02/1990' }],
+    ['no date', { dataNascimento: '' }],
     ['no sex', { idSexo: null }],
   ])('%s sends nothing', async (_caso, campos) => {
     const { ctrl, service } = await setup();

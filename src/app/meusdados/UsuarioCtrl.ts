@@ -3,9 +3,10 @@ import { asText, isOn, isRecord } from '@/core/guards';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
-import { dateFormat, onlyDigits } from '@/helpers/vemtraHelpers';
+import { onlyDigits } from '@/helpers/vemtraHelpers';
 import { dataBr } from '@/helpers/filters';
 import { maskPhone } from '@/widgets/masks';
+import { lerDataDigitada } from '@/widgets/dataDigitada';
 import type { CameraPort } from '@/platform/camera';
 import type { Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa } from '@/services/PessoaService';
 import type { SelectPort } from '@/templates/selectPopup';
@@ -50,7 +51,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function dadosPessoaisInvalidos(form: DadosPessoaisForm): Set<keyof DadosPessoaisForm> {
   const invalidos = new Set<keyof DadosPessoaisForm>();
   if (form.nome.trim() === '') invalidos.add('nome');
-  if (onlyDigits(form.dataNascimento).length !== 8) invalidos.add('dataNascimento');
+  // Required: an empty date is as invalid as a partial or impossible one.
+  if (!lerDataDigitada(form.dataNascimento)) invalidos.add('dataNascimento');
   if (form.idSexo !== 1 && form.idSexo !== 2) invalidos.add('idSexo');
   return invalidos;
 }
@@ -156,7 +158,7 @@ export class UsuarioCtrl {
     const dados: DadosPessoais = {
       nome: form.nome.trim(),
       dataNascimento: form.dataNascimento,
-      nascimento: dateFormat(form.dataNascimento),
+      nascimento: lerDataDigitada(form.dataNascimento) ?? '',
       idSexo: form.idSexo,
       cpf: onlyDigits(form.cpf),
     };
