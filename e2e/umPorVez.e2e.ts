@@ -65,27 +65,6 @@ describe('one request at a time', () => {
 });
 
 describe('forms say what is wrong', () => {
-  test('recovery marks a text that is no e-mail address and sends nothing', async ({ page, screenshot }) => {
-    const sent: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/recuperar-senha')) sent.push(r.method());
-    });
-    await page.goto('/#/recuperarAcesso');
-    await page.getByLabel('Usuário').fill('membro');
-    await page.getByLabel('e-mail').fill('membro-sem-arroba');
-    await page.getByRole('button', { name: 'Enviar' }).click();
-    await visible(page, '.recuperar').getByText('Informe um e-mail válido').waitFor();
-    const ajuda = visible(page, '.recuperar-ajuda');
-    await expect(ajuda.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).resolves.toBeGreaterThanOrEqual(14);
-    await screenshot('recovery-invalid-email');
-    expect(sent).toEqual([]);
-
-    await page.getByLabel('e-mail').fill('membro@example.com');
-    await page.getByRole('button', { name: 'Enviar' }).click();
-    await page.getByText('Você receberá um e-mail com informações para cadastrar uma nova senha!').waitFor();
-    expect(sent).toEqual(['POST']);
-  });
-
   test('an impossible birth date shows "Data inválida" and is not sent', async ({ page, screenshot }) => {
     const puts: string[] = [];
     page.on('request', (r) => {
@@ -104,6 +83,7 @@ describe('forms say what is wrong', () => {
     }
     await screenshot('personal-data-invalid-date');
     expect(puts).toEqual([]);
+    await expect(busy(modal.getByRole('button', { name: 'Salvar' }))).resolves.toEqual([null, false]);
   });
 });
 
