@@ -10,7 +10,11 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[
 const ionicon = /[\\/]ionicons[\\/]components[\\/]/;
 
 export default defineConfig(({ mode, command }) => {
-  const settings = buildSettings(loadEnv(mode, process.cwd(), 'VEMTRA_'));
+  const env = loadEnv(mode, process.cwd(), 'VEMTRA_');
+  const settings = buildSettings(env);
+  // The church's name arrives with the login; the installed app names it only when the build is told.
+  const igreja = env.VEMTRA_NOME_IGREJA?.trim();
+  const descricao = 'mensagens, pedidos de oração, cultos, eventos, grupos e contribuições';
   if (command === 'build' && mode === 'production') checkReleaseSettings(settings);
   const localApi = `http://127.0.0.1:${process.env.VEMTRA_API_PORT ?? '8788'}`;
 
@@ -29,6 +33,8 @@ export default defineConfig(({ mode, command }) => {
         manifest: {
           name: 'Vemtra',
           short_name: 'Vemtra',
+          lang: 'pt-BR',
+          description: igreja ? `${igreja} – aplicativo dos membros: ${descricao}.` : `Aplicativo dos membros da igreja: ${descricao}.`,
           display: 'standalone',
           start_url: './',
           theme_color: '#4682B4',

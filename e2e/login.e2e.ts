@@ -42,20 +42,35 @@ describe('login', () => {
     expect(new URL(page.url()).hash).toBe('#/login');
   });
 
-  test('access recovery sends whatever the fields hold, leaving out a text that is no e-mail address', async ({ page }) => {
+  test('access recovery marks a text that is no e-mail address, shows a refusal and sends the corrected form', async ({ page, screenshot }) => {
     const bodies: unknown[] = [];
+    let answer = { status: 422, body: { message: 'Usuário ou e-mail não conferem.' } };
     await page.route('**/recuperar-senha', async (route) => {
       bodies.push(route.request().postDataJSON());
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      await route.fulfill({ status: answer.status, contentType: 'application/json', body: JSON.stringify(answer.body) });
     });
     await page.goto('/');
     await expectLoginScreen(page);
     await page.getByText('Esqueceu sua senha?').click();
+    const form = visible(page, '.recuperar');
     await page.getByLabel('Usuário', { exact: true }).fill('Joao');
     await page.getByLabel('e-mail', { exact: true }).fill('sem-arroba');
     await page.getByRole('button', { name: 'Enviar' }).click();
+    await form.getByText('Informe um e-mail válido').waitFor();
+    await expect(form.locator('.recuperar-ajuda').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).resolves.toBeGreaterThanOrEqual(14);
+    await screenshot('recovery-invalid-email');
+    expect(bodies).toEqual([]);
+
+    await page.getByLabel('e-mail', { exact: true }).fill('joao@example.com');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect.poll(() => form.locator('.recuperar-erro').textContent()).toBe('Usuário ou e-mail não conferem.');
+    answer = { status: 200, body: { message: 'ok' } };
+    await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText('Você receberá um e-mail com informações para cadastrar uma nova senha!').waitFor();
-    expect(bodies).toEqual([{ usuario: 'Joao' }]);
+    expect(bodies).toEqual([
+      { usuario: 'Joao', email: 'joao@example.com' },
+      { usuario: 'Joao', email: 'joao@example.com' },
+    ]);
     await visible(page, 'ion-content').getByText('Voltar', { exact: true }).click();
     await expectLoginScreen(page);
   });

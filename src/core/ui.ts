@@ -1,4 +1,4 @@
-import { alertController, actionSheetController } from '@ionic/vue';
+import { alertController, actionSheetController, type AlertOptions } from '@ionic/vue';
 
 export interface ConfirmOptions {
   title: string;
@@ -7,6 +7,20 @@ export interface ConfirmOptions {
   cancelText?: string;
   okText?: string;
   okRole?: 'danger';
+}
+
+export interface PromptOptions {
+  title: string;
+  message?: string;
+  placeholder?: string;
+  /** The text the field starts with. */
+  value?: string;
+  okText?: string;
+  cancelText?: string;
+  type?: 'text' | 'email' | 'number' | 'tel' | 'password' | 'textarea';
+  maxlength?: number;
+  /** An error text keeps the popup open and shows in its message; null accepts the text. */
+  validar?: (texto: string) => string | null;
 }
 
 export interface ActionSheetButton {
@@ -21,6 +35,52 @@ export interface UiPort {
   /** Resolves true when the user chose the confirming button. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
+  /** A popup with one text field: resolves with the text confirmed, or null on cancel. */
+  prompt(options: PromptOptions): Promise<string | null>;
+}
+
+const CAMPO = 'texto';
+
+/** The typed text in what Ionic hands the button handler and the dismissal: `{ texto: '...' }`. */
+export function textoDoPrompt(values: unknown): string {
+  if (typeof values !== 'object' || values === null) return '';
+  const texto = (values as Record<string, unknown>)[CAMPO];
+  return typeof texto === 'string' ? texto : '';
+}
+
+/**
+ * The alert of a prompt. "Ok" runs `validar`: an error text goes to `mostrarErro` and the
+ * alert stays open (the handler answers false); otherwise it closes with the role "confirm".
+ */
+export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: string) => void): AlertOptions {
+  const { title, message, placeholder, value, okText = 'OK', cancelText = 'Cancelar', type = 'text', maxlength, validar } = options;
+  return {
+    header: title,
+    message,
+    cssClass: 'vemtra-prompt',
+    inputs: [
+      {
+        name: CAMPO,
+        type,
+        placeholder,
+        value,
+        attributes: { maxlength, 'aria-label': placeholder ?? title },
+      },
+    ],
+    buttons: [
+      { text: cancelText, role: 'cancel' },
+      {
+        text: okText,
+        role: 'confirm',
+        handler: (values: unknown) => {
+          const erro = validar?.(textoDoPrompt(values)) ?? null;
+          if (erro === null) return true;
+          mostrarErro([message, erro].filter(Boolean).join('\n'));
+          return false;
+        },
+      },
+    ],
+  };
 }
 
 export const ionicUi: UiPort = {
@@ -47,5 +107,15 @@ export const ionicUi: UiPort = {
     const sheet = await actionSheetController.create({ header: title, buttons });
     await sheet.present();
     await sheet.onDidDismiss();
+  },
+  async prompt(options) {
+    const alert = await alertController.create(
+      promptAlert(options, (mensagem) => {
+        alert.message = mensagem;
+      }),
+    );
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    return role === 'confirm' ? textoDoPrompt(data?.values) : null;
   },
 };

@@ -27,3 +27,10 @@ export function setSelected<T>(list: readonly T[] | null | undefined, value: unk
     (item: T) => typeof item === 'object' && item !== null && sameValue((item as Record<string, unknown>)[field], value),
   );
 }
+
+// As a browser's e-mail field judges it: something@domain.tld, no spaces.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(text: string): boolean {
+  return EMAIL.test(text);
+}

@@ -33,8 +33,10 @@ export function fakeNav(state = 'app.inicio', previous: string | null = null) {
   } satisfies NavPort;
 }
 
-export function fakeUi(confirmAnswer = true) {
+/** `promptAnswer`: the text the user confirms in every prompt, or null for "Cancelar". */
+export function fakeUi(confirmAnswer = true, promptAnswer: string | null = null) {
   return {
+    prompt: vi.fn<UiPort['prompt']>(async () => promptAnswer),
     alert: vi.fn<UiPort['alert']>(async () => undefined),
     confirm: vi.fn<UiPort['confirm']>(async () => confirmAnswer),
     actionSheet: vi.fn<UiPort['actionSheet']>(async () => undefined),

@@ -4,6 +4,7 @@ import { RecuperarDadosAcessoCtrl } from './RecuperarDadosAcessoCtrl';
 import { LoginError, UserServiceImpl } from '@/services/UserService';
 import { MensagemServiceImpl } from '@/services/MensagemService';
 import { events } from '@/core/events';
+import type { HttpResponse } from '@/core/http';
 import { androidDevice, fakeNav, memoryStorage } from '../../../tests/support/fakes';
 
 function setup(login: () => Promise<Record<string, unknown>>) {
@@ -53,20 +54,31 @@ describe('login screen', () => {
   });
 });
 
+describe('login one request at a time', () => {
+  it('a second "Acessar" while the answer waits sends nothing; a failure releases the button', async () => {
+    let falhar!: (e: Error) => void;
+    const { ctrl, user } = setup(() => new Promise((_, reject) => (falhar = reject)));
+    const primeiro = ctrl.doLogin();
+    await ctrl.doLogin();
+    expect(user.login).toHaveBeenCalledTimes(1);
+    expect(ctrl.ocupado.botao('login')).toEqual({ disabled: true, 'aria-busy': 'true' });
+    falhar(new LoginError('Senha incorreta'));
+    await primeiro;
+    expect(ctrl.state.errorMsg).toBe('Senha incorreta');
+    expect(ctrl.ocupado.emCurso('login')).toBe(false);
+  });
+});
+
 describe('access recovery', () => {
-  function recovery(fails = false) {
+  function recovery(answer: () => Promise<HttpResponse> = async () => ({ data: {}, status: 200, headers: new Headers() })) {
     const user = new UserServiceImpl({ storage: memoryStorage(), device: androidDevice });
-    const send = vi.spyOn(user, 'recuperarSenha').mockImplementation(async () => {
-      if (fails) throw { data: '' };
-      return { data: {}, status: 200, headers: new Headers() };
-    });
+    const send = vi.spyOn(user, 'recuperarSenha').mockImplementation(answer);
     return { ctrl: new RecuperarDadosAcessoCtrl(user, fakeNav('recuperarAcesso')), send };
   }
 
   it.each([
     [{ usuario: '', email: '' }, { usuario: '', email: '' }],
-    [{ usuario: 'ana', email: 'ana@igreja.org' }, { usuario: 'ana', email: 'ana@igreja.org' }],
-    [{ usuario: 'ana', email: 'não é e-mail' }, { usuario: 'ana' }],
+    [{ usuario: 'ana', email: ' ana@igreja.org ' }, { usuario: 'ana', email: 'ana@igreja.org' }],
   ])('sends %j as %j and shows the success panel', async (dados, sent) => {
     const { ctrl, send } = recovery();
     ctrl.state.dados = dados;
@@ -75,13 +87,44 @@ describe('access recovery', () => {
     expect(ctrl.state.enviado).toBe(true);
   });
 
-  it('a failure leaves the form as typed; coming back empties it', async () => {
-    const { ctrl } = recovery(true);
+  it('a text that is no e-mail address is marked and nothing is sent until it is one', async () => {
+    const { ctrl, send } = recovery();
+    ctrl.state.dados = { usuario: 'ana', email: 'não é e-mail' };
+    expect(ctrl.emailInvalido).toBe(false);
+    await ctrl.recuperarSenha();
+    expect(ctrl.emailInvalido).toBe(true);
+    expect(send).not.toHaveBeenCalled();
+    ctrl.state.dados.email = 'ana@igreja.org';
+    expect(ctrl.emailInvalido).toBe(false);
+    await ctrl.recuperarSenha();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failure with a reason', () => Promise.reject({ data: { message: 'Usuário não encontrado' }, status: 422 }), 'Usuário não encontrado'],
+    ['a refusal in a 200 answer', async () => ({ data: { error: true, message: 'Conta bloqueada' }, status: 200, headers: new Headers() }), 'Conta bloqueada'],
+    ['a lost connection', () => Promise.reject({ data: '' }), ''],
+  ])('%s leaves the form as typed and shows the reason it has; coming back empties it', async (_, answer, shown) => {
+    const { ctrl } = recovery(answer);
     ctrl.state.dados = { usuario: 'ana', email: 'a@b.co' };
     await ctrl.recuperarSenha();
     expect(ctrl.state.enviado).toBe(false);
+    expect(ctrl.state.erro).toBe(shown);
     expect(ctrl.state.dados.usuario).toBe('ana');
     ctrl.beforeEnter();
     expect(ctrl.state.dados).toEqual({ usuario: '', email: '' });
+    expect(ctrl.state.erro).toBe('');
+  });
+
+  it('a second "Enviar" while the answer waits sends nothing; the answer releases the button', async () => {
+    let responder!: (r: HttpResponse) => void;
+    const { ctrl, send } = recovery(() => new Promise((resolve) => (responder = resolve)));
+    const primeiro = ctrl.recuperarSenha();
+    await ctrl.recuperarSenha();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(ctrl.ocupado.emCurso('recuperar')).toBe(true);
+    responder({ data: {}, status: 200, headers: new Headers() });
+    await primeiro;
+    expect(ctrl.ocupado.emCurso('recuperar')).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { events } from '@/core/events';
 import type { NavPort } from '@/core/nav';
 import { clearCachedCtrls } from '@/core/registry';
+import { Ocupado } from '@/core/umPorVez';
 import { LoginError, type LoginData, type UserServiceImpl } from '@/services/UserService';
 import type { MensagemServiceImpl } from '@/services/MensagemService';
 
@@ -10,6 +11,8 @@ export const LOGIN_FALHOU = 'Não foi possível acessar, tente novamente!';
 export class LoginCtrl {
   readonly titulo = 'Vemtra';
   readonly state = reactive({ loginData: {} as LoginData, errorMsg: '' });
+  /** "Acessar" sends one login at a time. */
+  readonly ocupado = new Ocupado<'login'>();
 
   constructor(
     private readonly user: UserServiceImpl,
@@ -30,12 +33,16 @@ export class LoginCtrl {
   }
 
   async doLogin(): Promise<void> {
-    try {
-      await this.user.login({ ...this.state.loginData });
-    } catch (error) {
-      this.state.errorMsg = (error instanceof LoginError && error.serverMessage) || LOGIN_FALHOU;
-      return;
-    }
+    const entrou = await this.ocupado.executar('login', async () => {
+      try {
+        await this.user.login({ ...this.state.loginData });
+        return true;
+      } catch (error) {
+        this.state.errorMsg = (error instanceof LoginError && error.serverMessage) || LOGIN_FALHOU;
+        return false;
+      }
+    });
+    if (!entrou) return;
     this.state.errorMsg = '';
     events.emit('zti-check-messages');
     this.nav.go('app.inicio', { clear: 1 }, { root: true });

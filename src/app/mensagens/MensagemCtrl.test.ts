@@ -333,6 +333,23 @@ describe('answering a poll', () => {
     expect(s.ctrl.state.mensagem?.perguntas[1].resposta).toEqual({ '3': true, '10': false });
   });
 
+  it('a second "Enviar" while the answer waits sends nothing; the answer releases it', async () => {
+    const s = setup();
+    await s.ctrl.init();
+    s.service.getById.mockResolvedValueOnce(ok(mensagem({ idMensagemTipo: 1, respondida: false, perguntas: [pergunta(1, 1, 3)] })));
+    await s.ctrl.setLido(s.ctrl.state.lista[0]);
+    let responder!: (r: HttpResponse<Mensagem>) => void;
+    s.service.saveEnquete.mockImplementationOnce(() => new Promise((resolve) => (responder = resolve)));
+    const primeiro = s.ctrl.saveEnquete();
+    await s.ctrl.saveEnquete();
+    expect(s.service.saveEnquete).toHaveBeenCalledOnce();
+    expect(s.ctrl.ocupado.botao('enquete')).toEqual({ disabled: true, 'aria-busy': 'true' });
+    responder(ok(mensagem({ idMensagemTipo: 1, respondida: true, perguntas: [pergunta(1, 1, 3)] })));
+    await primeiro;
+    expect(s.ctrl.ocupado.emCurso('enquete')).toBe(false);
+    expect(s.ctrl.state.mensagem?.respondida).toBe(true);
+  });
+
   it('a failed submission keeps the form as filled in, and "Enviar" works again', async () => {
     const s = setup();
     await s.ctrl.init();

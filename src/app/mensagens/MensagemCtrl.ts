@@ -1,6 +1,7 @@
 import type { Id } from '@/helpers/guards';
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
+import { Ocupado } from '@/core/umPorVez';
 import { parsePagination, type Pagination } from '@/core/api';
 import { stopAnimations, type Spinners } from '@/core/refresher';
 import { contagem, type EntradaMensagem, type Mensagem, type MensagemServiceImpl } from '@/services/MensagemService';
@@ -28,6 +29,9 @@ export class MensagemCtrl {
 
   /** The spinners the view has running; stopped when a load ends. */
   readonly spinners: Spinners = {};
+
+  /** The poll's "Enviar" and the deletes, one request at a time. */
+  readonly ocupado = new Ocupado<'enquete' | 'excluir'>();
 
   private exibida = false;
 
@@ -145,15 +149,18 @@ export class MensagemCtrl {
     if (ok && (await this.excluir([id]))) this.closeModalMensagem();
   }
 
-  /** Deletes on the server, then from the list; false when the server did not delete. */
+  /** Deletes on the server, then from the list; false when the server did not delete (or a delete is under way). */
   private async excluir(ids: Id[]): Promise<boolean> {
-    try {
-      await this.service.excluir(ids);
-    } catch {
-      return false;
-    }
-    this.removeMensagensExcluidas(ids);
-    return true;
+    const excluiu = await this.ocupado.executar('excluir', async () => {
+      try {
+        await this.service.excluir(ids);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    if (excluiu) this.removeMensagensExcluidas(ids);
+    return excluiu === true;
   }
 
   removeMensagensExcluidas(ids: Id[]): void {
@@ -167,13 +174,15 @@ export class MensagemCtrl {
     if (!mensagem) return;
     this.state.enqueteEnviada = true;
     if (mensagem.perguntas.some(emErro)) return;
-    try {
-      const { data } = await this.service.saveEnquete(montarRespostaEnquete(mensagem));
-      if (this.state.mensagem !== mensagem) return;
-      if (isEnquete(data) && isRespondida(data)) dadosGrafico(data);
-      this.state.mensagem = data;
-    } catch {
-      // The form stays as filled in; "Enviar" may be pressed again.
-    }
+    await this.ocupado.executar('enquete', async () => {
+      try {
+        const { data } = await this.service.saveEnquete(montarRespostaEnquete(mensagem));
+        if (this.state.mensagem !== mensagem) return;
+        if (isEnquete(data) && isRespondida(data)) dadosGrafico(data);
+        this.state.mensagem = data;
+      } catch {
+        // The form stays as filled in; "Enviar" may be pressed again.
+      }
+    });
   }
 }

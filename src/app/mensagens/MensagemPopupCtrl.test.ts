@@ -10,6 +10,7 @@ function questionUi() {
   const ui: UiPort = {
     alert: async () => undefined,
     actionSheet: async () => undefined,
+    prompt: async () => null,
     confirm: (options) => new Promise<boolean>((resolve) => abertas.push({ options, answer: resolve })),
   };
   return { ui, abertas };

@@ -70,6 +70,8 @@ describe('personal data', () => {
   it.each([
     ['an empty name', { nome: ' ' }],
     ['an incomplete date', { dataNascimento: '05/03/19' }],
+    ['an impossible date', { dataNascimento: '31/02/1990' }],
+    ['no date', { dataNascimento: '' }],
     ['no sex', { idSexo: null }],
   ])('%s sends nothing', async (_caso, campos) => {
     const { ctrl, service } = await setup();
@@ -118,6 +120,25 @@ describe('saves: refusal, failure and success', () => {
     expect(ctrl.state.dadosPessoais.erro).toBe(SALVAR_FALHOU);
     await ctrl.salvarDadosPessoais();
     expect(ctrl.state.dadosPessoais).toMatchObject({ concluido: true, erro: '' });
+  });
+
+  it.each([
+    ['personal data', 'dadosPessoais', 'salvarDadosPessoais', 'showModalDadosPessoais'],
+    ['address', 'endereco', 'salvarDadosEndereco', 'showModalEndereco'],
+  ] as const)('%s: a second "Salvar" while the answer waits sends nothing; a failure releases it', async (_, operacao, salvar, abrir) => {
+    const { ctrl, service } = await setup();
+    let falhar!: (motivo: unknown) => void;
+    service[salvar].mockImplementationOnce(() => new Promise<HttpResponse>((_res, rej) => (falhar = rej)));
+    ctrl[abrir]();
+    const primeiro = ctrl[salvar]();
+    await ctrl[salvar]();
+    expect(service[salvar]).toHaveBeenCalledTimes(1);
+    expect(ctrl.ocupado.emCurso(operacao)).toBe(true);
+    falhar({ data: '', status: 500 });
+    await primeiro;
+    expect(ctrl.ocupado.emCurso(operacao)).toBe(false);
+    await ctrl[salvar]();
+    expect(service[salvar]).toHaveBeenCalledTimes(2);
   });
 
   it('contact: sends the copy with digits-only phones and what the stored contact carried; the screen takes the answer', async () => {

@@ -2,10 +2,11 @@ import { reactive } from 'vue';
 import { asText, isOn, isRecord } from '@/helpers/guards';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
-import { dateFormat } from '@/helpers/datas';
-import { onlyDigits } from '@/helpers/texto';
+import { Ocupado } from '@/core/umPorVez';
+import { isEmail, onlyDigits } from '@/helpers/texto';
 import { dataBr } from '@/helpers/filters';
 import { maskPhone } from '@/widgets/masks';
+import { lerDataDigitada } from '@/widgets/dataDigitada';
 import type { CameraPort } from '@/platform/camera';
 import type { Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa } from '@/services/PessoaService';
 import type { SelectPort } from '@/templates/selectPopup';
@@ -45,12 +46,11 @@ export interface ContatoForm extends Contato {
   email: string;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export function dadosPessoaisInvalidos(form: DadosPessoaisForm): Set<keyof DadosPessoaisForm> {
   const invalidos = new Set<keyof DadosPessoaisForm>();
   if (form.nome.trim() === '') invalidos.add('nome');
-  if (onlyDigits(form.dataNascimento).length !== 8) invalidos.add('dataNascimento');
+  // Required: an empty date is as invalid as a partial or impossible one.
+  if (!lerDataDigitada(form.dataNascimento)) invalidos.add('dataNascimento');
   if (form.idSexo !== 1 && form.idSexo !== 2) invalidos.add('idSexo');
   return invalidos;
 }
@@ -61,7 +61,7 @@ export function contatoInvalido(form: ContatoForm): Set<'telResidencial' | 'telC
     const n = onlyDigits(form[campo]).length;
     if (n !== 10 && n !== 11) invalidos.add(campo);
   }
-  if (!EMAIL.test(form.email.trim())) invalidos.add('email');
+  if (!isEmail(form.email.trim())) invalidos.add('email');
   return invalidos;
 }
 
@@ -78,6 +78,9 @@ export class UsuarioCtrl {
   });
 
   readonly enderecoEdicao: EnderecoEdicaoCtrl;
+
+  /** Each save, one request at a time: the modals' "Salvar" and the photo upload. */
+  readonly ocupado = new Ocupado<'dadosPessoais' | 'contato' | 'endereco' | 'foto'>();
 
   /** Each opening of a modal gets a number, so a late answer does not touch a newer opening. */
   private aberturas = 0;
@@ -153,11 +156,11 @@ export class UsuarioCtrl {
     const dados: DadosPessoais = {
       nome: form.nome.trim(),
       dataNascimento: form.dataNascimento,
-      nascimento: dateFormat(form.dataNascimento),
+      nascimento: lerDataDigitada(form.dataNascimento) ?? '',
       idSexo: form.idSexo,
       cpf: onlyDigits(form.cpf),
     };
-    await this.salvar(edicao, () => this.pessoaService.salvarDadosPessoais(dados), (data) => {
+    await this.salvar('dadosPessoais', edicao, () => this.pessoaService.salvarDadosPessoais(dados), (data) => {
       if (isRecord(data)) {
         for (const campo of ['nome', 'nascimento', 'idSexo', 'sexo', 'cpf'] as const) {
           if (campo in data) this.state.pessoa[campo] = data[campo] as never;
@@ -179,7 +182,7 @@ export class UsuarioCtrl {
       telCelular: onlyDigits(form.telCelular),
       email: form.email.trim(),
     };
-    await this.salvar(edicao, () => this.pessoaService.salvarDadosContato(contato), (data) => {
+    await this.salvar('contato', edicao, () => this.pessoaService.salvarDadosContato(contato), (data) => {
       this.state.pessoa.contato = isRecord(data) ? (data as Contato) : contato;
     });
   }
@@ -189,7 +192,7 @@ export class UsuarioCtrl {
     edicao.tentouSalvar = true;
     edicao.erro = '';
     const copia = { ...this.enderecoEdicao.state.copia, cep: onlyDigits(this.enderecoEdicao.state.copia.cep) };
-    await this.salvar(edicao, () => this.pessoaService.salvarDadosEndereco(copia), (data) => {
+    await this.salvar('endereco', edicao, () => this.pessoaService.salvarDadosEndereco(copia), (data) => {
       if (isRecord(data)) this.state.pessoa.endereco = data as Endereco;
     });
   }
@@ -198,21 +201,28 @@ export class UsuarioCtrl {
    * Sends a save and, unless the server refused it, `aplicar` takes the answer over into the
    * screen. A save answered after its modal closed still updates the screen.
    */
-  private async salvar(edicao: Edicao, enviar: () => Promise<HttpResponse>, aplicar: (data: unknown) => void): Promise<void> {
+  private async salvar(
+    operacao: 'dadosPessoais' | 'contato' | 'endereco',
+    edicao: Edicao,
+    enviar: () => Promise<HttpResponse>,
+    aplicar: (data: unknown) => void,
+  ): Promise<void> {
     const abertura = this.aberturaDe.get(edicao);
     const atual = () => abertura !== undefined && this.aberturaDe.get(edicao) === abertura;
-    try {
-      const { data } = await enviar();
-      // A refusal is no save, whichever modal sent it: the form stays open with the server's reason.
-      if (isRecord(data) && isOn(data.error)) {
-        if (atual()) edicao.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
-        return;
+    await this.ocupado.executar(operacao, async () => {
+      try {
+        const { data } = await enviar();
+        // A refusal is no save, whichever modal sent it: the form stays open with the server's reason.
+        if (isRecord(data) && isOn(data.error)) {
+          if (atual()) edicao.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
+          return;
+        }
+        aplicar(data);
+        if (atual()) edicao.concluido = true;
+      } catch (failure) {
+        if (atual()) edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
       }
-      aplicar(data);
-      if (atual()) edicao.concluido = true;
-    } catch (failure) {
-      if (atual()) edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
-    }
+    });
   }
 
   showModalFoto(): void {
@@ -228,12 +238,14 @@ export class UsuarioCtrl {
     if (!this.podeEditar) return;
     const base64 = await this.camera.takePicture(source).catch(() => null);
     if (!base64) return;
-    try {
-      const { data } = await this.pessoaService.salvarFoto(base64);
-      const foto = asText(data);
-      if (foto !== '') this.state.pessoa.foto = foto;
-    } catch {
-      // the old photo stays
-    }
+    await this.ocupado.executar('foto', async () => {
+      try {
+        const { data } = await this.pessoaService.salvarFoto(base64);
+        const foto = asText(data);
+        if (foto !== '') this.state.pessoa.foto = foto;
+      } catch {
+        // the old photo stays
+      }
+    });
   }
 }
