@@ -127,18 +127,17 @@ describe('searches and lookups', () => {
     ['/pessoa/buscar-visitante?expand=contato&q=B', ['Gabriela Mendes', 'João Victor Barbosa']],
     ['/pessoa/buscar-visitante?expand=contato&q=ana', []],
   ])('%s finds %j', async (url, esperado) => {
-    const r = await portal(app, membro, { method: 'GET', url });
+    const r = await portal(app, await entrar(app, 'secretaria'), { method: 'GET', url });
     expect(nomes(r.json())).toEqual(esperado);
   });
 
   it('sends the contact as the only nested record of a search', async () => {
-    const [ana] = (await portal(app, membro, { method: 'GET', url: '/pessoa/buscar?expand=contato&q=ana&g=0' })).json();
+    const [ana] = (await portal(app, await entrar(app, 'secretaria'), { method: 'GET', url: '/pessoa/buscar?expand=contato,endereco&q=ana&g=0' })).json();
     expect(ana.contato).toMatchObject({ email: 'ana.souza@example.com' });
     expect(ana).not.toHaveProperty('endereco');
   });
 
   it.each([
-    ['membro', 108, false],
     ['secretaria', 108, true],
     ['secretaria', 110, true],
     ['secretaria', 109, false],

@@ -126,7 +126,8 @@ function busca(ctx: Contexto, sessao: Sessao, reply: FastifyReply, query: unknow
   }
   const q = registro(query, 'A consulta');
   const procurado = textoOpcional(q, 'q', LIMITES.consulta) ?? '';
-  const expand = textoOpcional(q, 'expand', LIMITES.consulta);
+  // A search result carries the contact at most, whatever else the query asks for.
+  const expand = textoOpcional(q, 'expand', LIMITES.consulta)?.split(',').some((p) => p.trim() === 'contato') ? 'contato' : undefined;
   if (!procurado.trim()) return [];
   return ctx.db.pessoas
     .filter((p) => aceita(p) && contem(p.nome, procurado))
