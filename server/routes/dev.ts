@@ -23,8 +23,7 @@ function deOutraOrigem(request: FastifyRequest): boolean {
   const origem = request.headers.origin;
   if (origem === undefined) return false;
   try {
-    const url = new URL(origem);
-    return url.protocol !== `${request.protocol}:` || url.host !== request.headers.host;
+    return new URL(origem).origin !== new URL(`${request.protocol}://${request.headers.host ?? ''}`).origin;
   } catch {
     return true;
   }
