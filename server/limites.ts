@@ -21,9 +21,9 @@ export const LIMITES = {
   /** Login name, and the password typed with it. */
   usuario: 100,
   senha: 200,
-  /** A device's push registration. */
+  /** A device's push registration; its other fields (type, version, app) take as much, as a browser sends its user agent for the version. */
   pushToken: 512,
-  pushCampo: 50,
+  pushCampo: 512,
   /** Messages the development channel plants. */
   tituloMensagem: 150,
   textoMensagem: 1000,
