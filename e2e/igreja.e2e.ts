@@ -34,6 +34,22 @@ describe('birthdays', () => {
     await popup.getByText('Pedro Augusto Martins').first().waitFor();
   });
 
+  // Pedro is in no group the leader manages: the service gives the leader his name and photo only.
+  test.for([
+    ['lider', false],
+    ['secretaria', true],
+  ] as const)('the person popup shows %s the contacts only when the service lets them read them: %s', async ([usuario, contatos], { page }) => {
+    await logInAs(page, usuario);
+    await openAniversariantes(page);
+    await page.getByRole('button', { name: 'Dados de Pedro Augusto Martins' }).click();
+    const popup = visible(page, 'ion-modal');
+    await popup.getByText('Pedro Augusto Martins').first().waitFor();
+    const texto = await popup.textContent();
+    expect(texto?.includes('8111-2233')).toBe(contatos);
+    expect(texto?.includes('pedro.martins@example.com')).toBe(contatos);
+    expect(texto?.includes('Praça da Sé')).toBe(contatos);
+  });
+
   test('a member without access to contact data sees the list without information buttons', async ({ page }) => {
     await logInAs(page, 'membro');
     await openAniversariantes(page);

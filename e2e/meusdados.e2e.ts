@@ -186,8 +186,9 @@ describe('own data', () => {
 });
 
 describe('person popup', () => {
-  test('a leader opens a birthday person\'s data from the birthdays screen', async ({ page, screenshot }) => {
-    await logInAs(page, 'lider');
+  // The secretary administers members, so the service gives her their whole record.
+  test('the secretary opens a birthday person\'s data from the birthdays screen', async ({ page, screenshot }) => {
+    await logInAs(page, 'secretaria');
     const menu = await openMenu(page);
     await menu.getByText('Aniversariantes', { exact: true }).click();
     await page.getByRole('button', { name: 'Dados de Rafael Teixeira' }).click();

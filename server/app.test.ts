@@ -136,6 +136,43 @@ describe('downloads', () => {
   });
 });
 
+describe('headers', () => {
+  it('every API answer, on both roots and whatever its status, is marked no-store and nosniff', async () => {
+    const eu = await entrar(app);
+    const respostas = [
+      await portal(app, eu, { method: 'GET', url: '/pessoa' }),
+      await portal(app, null, { method: 'GET', url: '/pessoa' }),
+      await portal(app, eu, { method: 'GET', url: '/nao-existe' }),
+      await portal(app, null, { method: 'GET', url: '/privacidade' }),
+      await portal(app, eu, { method: 'PUT', url: '/pessoa/dados', headers: { 'content-type': 'application/json' }, payload: '{' }),
+      await sistema(app, eu, { method: 'POST', url: '/registerPushToken', payload: { token: 'x' } }),
+      await sistema(app, null, { method: 'POST', url: '/registerPushToken', payload: { token: 'x' } }),
+    ];
+    expect(respostas.map((r) => r.statusCode)).toEqual([200, 401, 404, 200, 400, 200, 401]);
+    for (const r of respostas) {
+      expect(r.headers['cache-control']).toBe('no-store');
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  it('files, the built app and other answers are nosniff and left to the usual caching', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'vemtra-app-'));
+    writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Vemtra</title>');
+    const comApp = servidor({ staticDir: pasta });
+    const respostas = [
+      await comApp.inject({ method: 'GET', url: '/' }),
+      await comApp.inject({ method: 'GET', url: `${DOWNLOAD}/logo-comunidade-graca.svg` }),
+      await comApp.inject({ method: 'GET', url: '/portal/api-outra/x' }),
+      await comApp.inject({ method: 'POST', url: '/dev/push', payload: { usuario: 'membro', titulo: 'A', mensagem: 'B' } }),
+    ];
+    expect(respostas.map((r) => r.statusCode)).toEqual([200, 200, 404, 200]);
+    for (const r of respostas) {
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+      expect(r.headers['cache-control']).not.toBe('no-store');
+    }
+  });
+});
+
 describe('the built app', () => {
   it('is served at / with index.html, beside the APIs', async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'vemtra-app-'));

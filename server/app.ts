@@ -4,9 +4,11 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chaveDoCabecalho, Sessoes } from './auth';
 import { BASE_API, BASE_API_NOVA, type Contexto } from './contexto';
+import { calendario, FUSO_PADRAO } from './data/datas';
 import { naoLidas } from './data/mensagens';
 import { seed } from './data/seed';
 import { EntradaInvalida } from './entrada';
+import { LIMITE_CORPO } from './limites';
 import { rotasAniversariantes } from './routes/aniversariantes';
 import { rotasConfiguracao } from './routes/configuracao';
 import { rotasDev } from './routes/dev';
@@ -22,18 +24,22 @@ export interface ServerOptions {
   demoPassword: string;
   /** Folder of the built app; left out, only the APIs and downloads are served. */
   staticDir?: string;
-  /** The day the demo data is laid out around. */
+  /** Any instant of the day the demo data is laid out around; now when left out. */
   today?: Date;
+  /** The church's time zone, in which every date is computed ("America/Sao_Paulo" when left out). */
+  timeZone?: string;
+  /** The service's clock (stamps, login attempts); the machine's when left out. */
+  clock?: () => Date;
   logger?: boolean;
 }
 
 type Rotas = (api: FastifyInstance, ctx: Contexto) => void;
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const hoje = options.today ?? new Date();
-  const ctx: Contexto = { db: seed(hoje), sessoes: new Sessoes(), senha: options.demoPassword, hoje };
-  // Photos travel as base64 text inside JSON.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const relogio = options.clock ?? (() => new Date());
+  const cal = calendario({ fuso: options.timeZone ?? FUSO_PADRAO, hoje: options.today ?? relogio(), relogio });
+  const ctx: Contexto = { db: seed(cal), sessoes: new Sessoes(), senha: options.demoPassword, calendario: cal, relogio };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: LIMITE_CORPO });
 
   app.decorateRequest('sessao', null);
 
@@ -41,8 +47,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  // Counted as the answer leaves, so it already reflects what the request changed.
   app.addHook('onSend', (request, reply, payload, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // API answers are one user's data: no cache along the way may keep them.
+    if (daApi(request.url)) reply.header('Cache-Control', 'no-store');
+    // Counted as the answer leaves, so it already reflects what the request changed.
     if (request.sessao) reply.header('X-Count-Msg-Nao-Lida', String(naoLidas(ctx.db.entregas, request.sessao.usuario.id)));
     done(null, payload);
   });
@@ -90,6 +99,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   return app;
+}
+
+function daApi(url: string): boolean {
+  return [BASE_API, BASE_API_NOVA].some((raiz) => url === raiz || url.startsWith(`${raiz}/`) || url.startsWith(`${raiz}?`));
 }
 
 function mensagemDeErro(error: FastifyError, status: number): string {

@@ -1,4 +1,5 @@
 import type { Sessoes } from './auth';
+import type { Calendario } from './data/datas';
 import type { Store } from './data/tipos';
 
 export const BASE_API = '/sistema/api/v2.1.0';
@@ -10,5 +11,8 @@ export interface Contexto {
   db: Store;
   sessoes: Sessoes;
   senha: string;
-  hoje: Date;
+  /** Every date the service writes or compares goes through it, in the church's zone. */
+  calendario: Calendario;
+  /** The service's clock, which tests set. */
+  relogio: () => Date;
 }

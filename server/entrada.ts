@@ -1,4 +1,7 @@
 // Guards for what arrives from outside: bodies and queries are unknown until checked here.
+// Every text has a greatest length (server/limites.ts), so no request can make the service keep
+// or echo more than a field needs.
+import { FOTO_BYTES, LIMITES } from './limites';
 
 /** Answered as 400 with this message, in the service's language. */
 export class EntradaInvalida extends Error {
@@ -14,14 +17,30 @@ export function registro(valor: unknown, nome = 'O corpo da requisição'): Regi
   return valor as Registro;
 }
 
-export function texto(r: Registro, campo: string): string {
+/** A text of at most `maximo` characters. */
+export function texto(r: Registro, campo: string, maximo: number): string {
   const valor = r[campo];
   if (typeof valor !== 'string') throw new EntradaInvalida(`O campo "${campo}" deve ser um texto.`);
+  if (valor.length > maximo) throw new EntradaInvalida(`O campo "${campo}" deve ter no máximo ${maximo} caracteres.`);
   return valor;
 }
 
-export function textoOpcional(r: Registro, campo: string): string | undefined {
-  return r[campo] === undefined ? undefined : texto(r, campo);
+export function textoOpcional(r: Registro, campo: string, maximo: number): string | undefined {
+  return r[campo] === undefined ? undefined : texto(r, campo, maximo);
+}
+
+/** One address: a local part, "@" and a domain of at least two labels of letters, digits and hyphens. */
+const EMAIL = /^[^\s@"<>()[\]\\,;:]{1,64}@(?=[^@]{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+export function emailValido(email: string): boolean {
+  return email.length <= LIMITES.email && EMAIL.test(email);
+}
+
+/** An optional e-mail address, trimmed; the empty text means none was told. */
+export function emailOpcional(r: Registro, campo: string): string {
+  const email = (textoOpcional(r, campo, LIMITES.email) ?? '').trim();
+  if (email && !emailValido(email)) throw new EntradaInvalida(`O campo "${campo}" deve ser um endereço de e-mail válido.`);
+  return email;
 }
 
 /** A whole number, sent as a number or as its digits. */
@@ -36,4 +55,35 @@ export function inteiro(r: Registro, campo: string): number {
 
 export function inteiroOpcional(r: Registro, campo: string): number | undefined {
   return r[campo] === undefined || r[campo] === '' ? undefined : inteiro(r, campo);
+}
+
+export interface Imagem {
+  tipo: 'image/jpeg' | 'image/png';
+  extensao: 'jpg' | 'png';
+  conteudo: Buffer;
+}
+
+const ASSINATURAS: readonly (Omit<Imagem, 'conteudo'> & { bytes: readonly number[] })[] = [
+  { tipo: 'image/jpeg', extensao: 'jpg', bytes: [0xff, 0xd8, 0xff] },
+  { tipo: 'image/png', extensao: 'png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+];
+
+/**
+ * A picture sent as a data address ("data:image/jpeg;base64,..."): JPEG or PNG, told by its first
+ * bytes, which must agree with the declared type, and at most FOTO_BYTES once decoded.
+ */
+export function imagem(r: Registro, campo: string): Imagem {
+  const base64Maximo = Math.ceil(FOTO_BYTES / 3) * 4;
+  const valor = texto(r, campo, base64Maximo + 64);
+  const m = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/]+={0,2})$/.exec(valor.replace(/\s+/g, ''));
+  if (!m) throw new EntradaInvalida(`O campo "${campo}" deve ser uma imagem JPEG ou PNG em base64 ("data:image/jpeg;base64,...").`);
+  const conteudo = Buffer.from(m[2], 'base64');
+  if (conteudo.length > FOTO_BYTES) {
+    throw new EntradaInvalida(`A imagem deve ter no máximo ${FOTO_BYTES / (1024 * 1024)} MB.`);
+  }
+  const achada = ASSINATURAS.find((a) => a.tipo === m[1] && a.bytes.every((b, i) => conteudo[i] === b));
+  if (!achada || conteudo.length <= achada.bytes.length) {
+    throw new EntradaInvalida('O conteúdo não é uma imagem JPEG ou PNG.');
+  }
+  return { tipo: achada.tipo, extensao: achada.extensao, conteudo };
 }

@@ -1,10 +1,13 @@
 // Starts the local service with a fresh demo church. Settings: PORT (8787), DEMO_PASSWORD
-// (the demo accounts' password, "vemtra123" when unset) and STATIC_DIR (the built app,
-// "dist" of the repository by default; the empty text serves the APIs only).
+// (the demo accounts' password, "vemtra123" when unset), STATIC_DIR (the built app,
+// "dist" of the repository by default; the empty text serves the APIs only) and TZ_IGREJA
+// (the church's time zone, "America/Sao_Paulo" when unset: every date the service writes is that
+// zone's, whatever the machine's).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
-import { pessoasDemo } from './data/pessoas';
+import { FUSO_PADRAO, fusoValido } from './data/datas';
+import { pessoaDemo } from './data/pessoas';
 import { papel, usuariosDemo } from './data/usuarios';
 
 const SENHA_PADRAO = 'vemtra123';
@@ -14,15 +17,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
   process.exit(1);
 }
+const timeZone = process.env.TZ_IGREJA || FUSO_PADRAO;
+if (!fusoValido(timeZone)) {
+  console.error(`TZ_IGREJA must be a time zone such as "${FUSO_PADRAO}", not "${timeZone}".`);
+  process.exit(1);
+}
 const senhaDefinida = Boolean(process.env.DEMO_PASSWORD);
 const demoPassword = process.env.DEMO_PASSWORD || SENHA_PADRAO;
 const pedido = process.env.STATIC_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
 const staticDir = pedido && existsSync(pedido) ? pedido : undefined;
 
-const app = buildServer({ demoPassword, staticDir, logger: Boolean(process.env.LOG_REQUESTS) });
+const app = buildServer({ demoPassword, staticDir, timeZone, logger: Boolean(process.env.LOG_REQUESTS) });
 const endereco = await app.listen({ host: '127.0.0.1', port });
 
-console.log(`Vemtra local service on ${endereco}/`);
+console.log(`Vemtra local service on ${endereco}/ (church time zone ${timeZone})`);
 if (!staticDir) {
   console.log(pedido ? `  ${pedido} does not exist (build the app first): serving the APIs only.` : '  Serving the APIs only.');
 }
@@ -31,9 +39,8 @@ console.log(
     ? '  Demo accounts (password: the one set in DEMO_PASSWORD):'
     : `  Demo accounts (password "${SENHA_PADRAO}"; set DEMO_PASSWORD to change it):`,
 );
-const pessoas = pessoasDemo(new Date());
 for (const u of usuariosDemo()) {
-  const nome = pessoas.find((p) => p.id === u.idPessoa)?.nome ?? '';
+  const nome = pessoaDemo(u.idPessoa)?.nome ?? '';
   console.log(`    ${u.usuario.padEnd(11)} ${nome} (${papel(u)})`);
 }
 

@@ -4,8 +4,8 @@ import { buildServer, type ServerOptions } from './app';
 import { BASE_API, BASE_API_NOVA } from './contexto';
 
 export const SENHA = 'senha-de-teste';
-/** A Wednesday. */
-export const HOJE = new Date(2025, 2, 12, 10, 0, 0);
+/** Wednesday 12 March 2025, 10:00 in São Paulo, whatever the machine's zone. */
+export const HOJE = new Date('2025-03-12T13:00:00Z');
 
 export function servidor(opcoes: Partial<ServerOptions> = {}): FastifyInstance {
   return buildServer({ demoPassword: SENHA, today: HOJE, ...opcoes });

@@ -15,8 +15,8 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-export async function startService(options: { demoPassword: string; staticDir?: string }): Promise<RunningService> {
-  const app = buildServer({ demoPassword: options.demoPassword, staticDir: options.staticDir });
+export async function startService(options: { demoPassword: string; staticDir?: string; today?: Date }): Promise<RunningService> {
+  const app = buildServer({ demoPassword: options.demoPassword, staticDir: options.staticDir, today: options.today });
   await app.listen({ host: HOST, port: 0 });
   const { port } = app.server.address() as AddressInfo;
   let listening = true;

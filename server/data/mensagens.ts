@@ -1,4 +1,4 @@
-import { dataHoraTexto, outroDia } from './datas';
+import { diaMes, type Calendario } from './datas';
 import type { Criador, Entrega, Mensagem, Pergunta, Usuario } from './tipos';
 
 export const SECRETARIA: Criador = { nome: 'Secretaria da Igreja', foto: '' };
@@ -68,14 +68,11 @@ const NOTICIAS: Omit<Modelo, 'dias'>[] = [
 
 const TEMAS = ['Fé que move montanhas', 'O bom pastor', 'Graça sobre graça', 'Frutos do Espírito', 'A parábola do semeador', 'Servir com alegria', 'O filho pródigo', 'Esperança viva'];
 
-const dois = (n: number): string => String(n).padStart(2, '0');
-const diaMes = (d: Date): string => `${dois(d.getDate())}/${dois(d.getMonth() + 1)}`;
-
 /** Eight weeks of the notices that come every week. */
-function semanais(hoje: Date): Modelo[] {
+function semanais(cal: Calendario): Modelo[] {
   return TEMAS.flatMap((tema, semana) => {
     const dias = 7 * semana + 2;
-    const inicio = diaMes(outroDia(hoje, -dias));
+    const inicio = diaMes(cal.dataRelativa(-dias));
     return [
       { titulo: `Culto de domingo: ${tema}`, criador: PASTOR, conteudo: `<p>Neste domingo a mensagem será <em>${tema}</em>. Cultos às 10h e às 19h.</p>`, dias },
       { titulo: `Escala de louvor da semana ${inicio}`, criador: null, conteudo: '<p>A escala completa está no mural e com os líderes de ministério.</p>', dias: dias + 1 },
@@ -178,14 +175,14 @@ function especiais(): Modelo[] {
 /** Of the weekly and general notices, the newest few stay unread for each account. */
 const NOTICIAS_NAO_LIDAS: Record<string, number> = { membro: 4, lider: 1, moderador: 0, secretaria: 2 };
 
-export function mensagensDemo(hoje: Date, usuarios: Usuario[], novoId: () => number): { mensagens: Mensagem[]; entregas: Entrega[] } {
-  const gerais: Modelo[] = [...semanais(hoje), ...NOTICIAS.map((n, i) => ({ ...n, dias: 3 * i + 4 }))].sort((a, b) => a.dias - b.dias);
+export function mensagensDemo(cal: Calendario, usuarios: Usuario[], novoId: () => number): { mensagens: Mensagem[]; entregas: Entrega[] } {
+  const gerais: Modelo[] = [...semanais(cal), ...NOTICIAS.map((n, i) => ({ ...n, dias: 3 * i + 4 }))].sort((a, b) => a.dias - b.dias);
   const modelos = [...especiais(), ...gerais];
   const mensagens: Mensagem[] = [];
   const entregas: Entrega[] = [];
 
   for (const m of modelos) {
-    const criada = dataHoraTexto(outroDia(hoje, -m.dias, 8 + (m.dias % 11), (m.dias * 7) % 60));
+    const criada = cal.diaRelativo(-m.dias, 8 + (m.dias % 11), (m.dias * 7) % 60);
     const mensagem: Mensagem = {
       id: novoId(),
       titulo: m.titulo,

@@ -1,4 +1,4 @@
-import { dataTexto, outroDia } from './datas';
+import { somarDias } from './datas';
 import { comDigitosCpf } from './documentos';
 import type { Contato, EnderecoPessoa, Pessoa } from './tipos';
 
@@ -180,12 +180,12 @@ const MODELOS: Modelo[] = [
 /** Leap years, so that any day of the year, 29 February included, makes a valid birth date. */
 const ANOS = [1980, 1984, 1988, 1992, 1996, 2000, 2004];
 
-export function pessoasDemo(hoje: Date): Pessoa[] {
+/** The demo people, birthdays laid out around `hoje` ("yyyy-mm-dd"). */
+export function pessoasDemo(hoje: string): Pessoa[] {
   return MODELOS.map(({ aniversario, ...m }, i) => {
     let nascimento = m.nascimento ?? '';
     if (aniversario !== undefined) {
-      const dia = dataTexto(outroDia(hoje, aniversario));
-      nascimento = `${ANOS[i % ANOS.length]}${dia.slice(4)}`;
+      nascimento = `${ANOS[i % ANOS.length]}${somarDias(hoje, aniversario).slice(4)}`;
     }
     return {
       ...m,
@@ -197,4 +197,10 @@ export function pessoasDemo(hoje: Date): Pessoa[] {
       endereco: m.endereco && { ...m.endereco },
     };
   });
+}
+
+/** One demo person as seeded, birthdays aside: for the start-up banner's names. */
+export function pessoaDemo(id: number): Pick<Pessoa, 'id' | 'nome'> | undefined {
+  const m = MODELOS.find((p) => p.id === id);
+  return m && { id: m.id, nome: m.nome };
 }

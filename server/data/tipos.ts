@@ -1,4 +1,5 @@
 // Records of the demo church as the service keeps them; the routes shape what goes on the wire.
+import type { Relacoes } from '../acesso';
 
 export interface Usuario {
   id: number;
@@ -133,6 +134,8 @@ export interface Solicitacao {
 export interface Arquivo {
   tipo: string;
   conteudo: Buffer;
+  /** The person who uploaded it, for an uploaded photo: freed when that person replaces it. */
+  idPessoa?: number;
 }
 
 export interface Store {
@@ -146,6 +149,8 @@ export interface Store {
   solicitacoes: Solicitacao[];
   /** Files under "public/download/", by name: the seeded ones and the uploaded photos. */
   arquivos: Map<string, Arquivo>;
+  /** The ties between people that decide who may read a whole person record (server/acesso.ts). */
+  relacoes: Relacoes;
   /** Hands out identifiers for records created while the service runs. */
   novoId(): number;
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
 import { configuracaoLigada, EXIBIR_ANIVERSARIO } from '../data/configuracoes';
-import { dataTexto, outroDia } from '../data/datas';
+import { diaDaSemana, somarDias } from '../data/datas';
 import type { Pessoa, Store, Usuario } from '../data/tipos';
 
 const DIAS_ATRAS = 7;
@@ -20,11 +20,12 @@ function acessoContato(u: Usuario): boolean {
   return u.lider || u.admOracao || Object.values(u.perm).some(Boolean);
 }
 
-export function aniversariantes(db: Store, hoje: Date): Record<string, { id: number; nome: string; foto: string }[]> {
+/** `hoje` is the church's today, "yyyy-mm-dd". */
+export function aniversariantes(db: Store, hoje: string): Record<string, { id: number; nome: string; foto: string }[]> {
   const mapa: Record<string, { id: number; nome: string; foto: string }[]> = {};
-  const inicioSemana = -hoje.getDay();
+  const inicioSemana = -diaDaSemana(hoje);
   for (let d = -DIAS_ATRAS; d <= DIAS_A_FRENTE; d++) {
-    const dia = dataTexto(outroDia(hoje, d));
+    const dia = somarDias(hoje, d);
     const pessoas = db.pessoas
       .filter((p) => p.nascimento.slice(5) === dia.slice(5) && apareceNaLista(db, p))
       .map(({ id, nome, foto }) => ({ id, nome, foto }));
@@ -36,6 +37,6 @@ export function aniversariantes(db: Store, hoje: Date): Record<string, { id: num
 export function rotasAniversariantes(api: FastifyInstance, ctx: Contexto): void {
   api.get('/aniversariantes', async (request) => ({
     acessoContato: acessoContato(sessaoDe(request).usuario),
-    aniversariantes: aniversariantes(ctx.db, ctx.hoje),
+    aniversariantes: aniversariantes(ctx.db, ctx.calendario.hojeNaIgreja()),
   }));
 }

@@ -57,6 +57,7 @@ describe('development push channel', () => {
   it('hands a fresh device token, then delivers a push to the devices registered for the user', async () => {
     const stream = await ouvir(`${base}/dev/push/stream`);
     expect(stream.resposta.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(stream.resposta.headers['x-content-type-options']).toBe('nosniff');
     const registro = await stream.proximo();
     expect(registro.evento).toBe('registration');
     const token = String(registro.dados.registrationId);
@@ -114,6 +115,26 @@ describe('development push channel', () => {
   ] as const)('refuses %s to callers from elsewhere', async (url, method) => {
     const r = await app.inject({ method, url, remoteAddress: '192.168.0.20', payload: method === 'POST' ? { usuario: 'membro', titulo: 'x', mensagem: 'y' } : undefined });
     expect(r.statusCode).toBe(403);
+  });
+
+  it.each([
+    ['a form, as a page of another site posts it', 'application/x-www-form-urlencoded', 'usuario=membro&titulo=x&mensagem=y', {}, 415],
+    ['a text body', 'text/plain', '{"usuario":"membro","titulo":"x","mensagem":"y"}', {}, 415],
+    ['a multipart form', 'multipart/form-data; boundary=x', '--x--', {}, 415],
+    ['JSON from a page of another origin', 'application/json', '{"usuario":"membro","titulo":"x","mensagem":"y"}', { origin: 'https://example.com' }, 403],
+    ['a form from a page of another origin', 'application/x-www-form-urlencoded', 'usuario=membro', { origin: 'https://example.com' }, 403],
+    ['JSON from another port of this machine', 'application/json', '{"usuario":"membro","titulo":"x","mensagem":"y"}', { origin: 'http://localhost:9999' }, 403],
+    ['JSON from a sandboxed page', 'application/json', '{"usuario":"membro","titulo":"x","mensagem":"y"}', { origin: 'null' }, 403],
+    ['JSON from a page of the service itself', 'application/json', '{"usuario":"membro","titulo":"x","mensagem":"y"}', { origin: 'http://localhost:80' }, 200],
+    ['JSON with a charset', 'application/json; charset=utf-8', '{"usuario":"membro","titulo":"x","mensagem":"y"}', {}, 200],
+  ])('answers %s, planting a message only when it is taken', async (_caso, tipo, payload, cabecalhos, status) => {
+    const membro = await entrar(app, 'membro');
+    const antes: number = (await portal(app, membro, { method: 'GET', url: '/mensagem/nao-lidas' })).json();
+    const r = await app.inject({ method: 'POST', url: '/dev/push', headers: { 'content-type': tipo, host: 'localhost:80', ...cabecalhos }, payload });
+    expect(r.statusCode).toBe(status);
+    if (status !== 200) expect(r.json()).toEqual({ message: expect.any(String) });
+    const depois: number = (await portal(app, membro, { method: 'GET', url: '/mensagem/nao-lidas' })).json();
+    expect(depois).toBe(status === 200 ? antes + 1 : antes);
   });
 
   it.each([

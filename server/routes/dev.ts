@@ -1,20 +1,36 @@
 // The development push channel, which only the local service has: the browser app listens on a
 // server-sent-events stream in place of a phone's push service, and POST /dev/push plays the
-// church sending a message. Answered to loopback callers only.
+// church sending a message. Answered to loopback callers only; a push must be JSON and come from
+// no page of another origin, so no web page the developer visits can plant messages.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Contexto } from '../contexto';
-import { dataHoraTexto } from '../data/datas';
 import { SECRETARIA } from '../data/mensagens';
 import type { Mensagem } from '../data/tipos';
 import { EntradaInvalida, registro, texto, textoOpcional } from '../entrada';
+import { LIMITES } from '../limites';
 
 const TOKEN = /^dev-[0-9a-f]{32}$/;
 const BATIDA_MS = 25_000;
 
 function loopback(endereco: string | undefined): boolean {
   return Boolean(endereco && (/^127\./.test(endereco) || endereco === '::1' || /^::ffff:127\./.test(endereco)));
+}
+
+/** A browser names the page's origin; a request without one (`npm run push`) comes from no page. */
+function deOutraOrigem(request: FastifyRequest): boolean {
+  const origem = request.headers.origin;
+  if (origem === undefined) return false;
+  try {
+    return new URL(origem).origin !== new URL(`${request.protocol}://${request.headers.host ?? ''}`).origin;
+  } catch {
+    return true;
+  }
+}
+
+function ehJson(request: FastifyRequest): boolean {
+  return /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
 }
 
 function escaparHtml(texto: string): string {
@@ -26,9 +42,10 @@ function escaparHtml(texto: string): string {
 function linksDe(valor: unknown): Mensagem['links'] {
   if (valor === undefined) return [];
   if (!Array.isArray(valor)) throw new EntradaInvalida('O campo "links" deve ser uma lista.');
+  if (valor.length > LIMITES.links) throw new EntradaInvalida(`Uma mensagem leva no máximo ${LIMITES.links} links.`);
   return valor.map((item) => {
     const r = registro(item, 'Cada link');
-    return { nome: texto(r, 'nome'), url: texto(r, 'url') };
+    return { nome: texto(r, 'nome', LIMITES.nomeLink), url: texto(r, 'url', LIMITES.urlLink) };
   });
 }
 
@@ -86,7 +103,7 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
       });
 
       dev.get('/push/stream', (request, reply) => {
-        const pedido = textoOpcional(registro(request.query, 'A consulta'), 'token');
+        const pedido = textoOpcional(registro(request.query, 'A consulta'), 'token', LIMITES.consulta);
         // A reconnecting page may keep its token, so the registrations made with it stay valid.
         const token = pedido && TOKEN.test(pedido) ? pedido : `dev-${randomBytes(16).toString('hex')}`;
         reply.hijack();
@@ -94,6 +111,7 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
         res.writeHead(200, {
           'content-type': 'text/event-stream; charset=utf-8',
           'cache-control': 'no-cache',
+          'x-content-type-options': 'nosniff',
           connection: 'keep-alive',
         });
         res.write('retry: 3000\n\n');
@@ -102,37 +120,47 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
         request.raw.on('close', () => canal.desconectar(token, res));
       });
 
-      dev.post('/push', async (request, reply) => {
-        const body = registro(request.body);
-        const usuario = texto(body, 'usuario').trim().toLowerCase();
-        const titulo = texto(body, 'titulo').trim();
-        const mensagem = texto(body, 'mensagem').trim();
-        const conteudo = textoOpcional(body, 'conteudo');
-        const links = linksDe(body.links);
-        if (!titulo || !mensagem) throw new EntradaInvalida('Informe "titulo" e "mensagem".');
-        const conta = ctx.db.usuarios.find((u) => u.usuario === usuario);
-        if (!conta) return reply.code(404).send({ message: `Usuário "${usuario}" não encontrado.` });
+      dev.post(
+        '/push',
+        {
+          // Before the body is read: a form or a text body from another page never gets that far.
+          onRequest: async (request, reply) => {
+            if (deOutraOrigem(request)) return reply.code(403).send({ message: 'O canal de desenvolvimento não atende a outras páginas.' });
+            if (!ehJson(request)) return reply.code(415).send({ message: 'O canal de desenvolvimento só aceita JSON.' });
+          },
+        },
+        async (request, reply) => {
+          const body = registro(request.body);
+          const usuario = texto(body, 'usuario', LIMITES.usuario).trim().toLowerCase();
+          const titulo = texto(body, 'titulo', LIMITES.tituloMensagem).trim();
+          const mensagem = texto(body, 'mensagem', LIMITES.textoMensagem).trim();
+          const conteudo = textoOpcional(body, 'conteudo', LIMITES.conteudoMensagem);
+          const links = linksDe(body.links);
+          if (!titulo || !mensagem) throw new EntradaInvalida('Informe "titulo" e "mensagem".');
+          const conta = ctx.db.usuarios.find((u) => u.usuario === usuario);
+          if (!conta) return reply.code(404).send({ message: `Usuário "${usuario}" não encontrado.` });
 
-        const agora = dataHoraTexto(new Date());
-        const nova: Mensagem = {
-          id: ctx.db.novoId(),
-          titulo,
-          conteudo: conteudo ?? `<p>${escaparHtml(mensagem)}</p>`,
-          created_at: agora,
-          criador: SECRETARIA,
-          links,
-          idMensagemTipo: 0,
-          exibirResultado: false,
-          perguntas: [],
-        };
-        ctx.db.mensagens.push(nova);
-        ctx.db.entregas.push({ id: ctx.db.novoId(), idMensagem: nova.id, idUsuario: conta.id, dataEnvio: agora, dataLido: '', respondida: false });
+          const agora = ctx.calendario.agoraNaIgreja();
+          const nova: Mensagem = {
+            id: ctx.db.novoId(),
+            titulo,
+            conteudo: conteudo ?? `<p>${escaparHtml(mensagem)}</p>`,
+            created_at: agora,
+            criador: SECRETARIA,
+            links,
+            idMensagemTipo: 0,
+            exibirResultado: false,
+            perguntas: [],
+          };
+          ctx.db.mensagens.push(nova);
+          ctx.db.entregas.push({ id: ctx.db.novoId(), idMensagem: nova.id, idUsuario: conta.id, dataEnvio: agora, dataLido: '', respondida: false });
 
-        const payload = { title: titulo, message: mensagem, additionalData: { idMensagem: nova.id } };
-        const tokens = ctx.sessoes.tokensDe(conta.id);
-        const conexoes = tokens.reduce((total, token) => total + canal.enviar(token, 'notification', payload), 0);
-        return { idMensagem: nova.id, dispositivos: tokens.length, conexoes };
-      });
+          const payload = { title: titulo, message: mensagem, additionalData: { idMensagem: nova.id } };
+          const tokens = ctx.sessoes.tokensDe(conta.id);
+          const conexoes = tokens.reduce((total, token) => total + canal.enviar(token, 'notification', payload), 0);
+          return { idMensagem: nova.id, dispositivos: tokens.length, conexoes };
+        },
+      );
     },
     { prefix: '/dev' },
   );

@@ -12,6 +12,6 @@ export function rotasDownload(app: FastifyInstance, ctx: Contexto): void {
     if (!NOME_ARQUIVO.test(arquivo)) return reply.code(400).send({ message: 'Nome de arquivo inválido.' });
     const encontrado = ctx.db.arquivos.get(arquivo);
     if (!encontrado) return reply.code(404).send({ message: 'Arquivo não encontrado.' });
-    return reply.type(encontrado.tipo).header('X-Content-Type-Options', 'nosniff').send(encontrado.conteudo);
+    return reply.type(encontrado.tipo).send(encontrado.conteudo);
   });
 }

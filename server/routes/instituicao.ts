@@ -2,9 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
-import { dataHoraTexto } from '../data/datas';
 import type { Instituicao } from '../data/tipos';
 import { EntradaInvalida, registro, texto } from '../entrada';
+import { LIMITES } from '../limites';
 import { comExpand, expandDe } from '../expand';
 
 const PARTES: readonly (keyof Instituicao)[] = ['contato', 'endereco', 'links', 'nomenclatura', 'configPortalAplicativo'];
@@ -14,10 +14,10 @@ export function rotasInstituicao(api: FastifyInstance, ctx: Contexto): void {
 
   api.post('/instituicao/solicitacao', async (request) => {
     const body = registro(request.body);
-    const mensagem = texto(body, 'mensagem');
-    const tipo = texto(body, 'tipo');
+    const mensagem = texto(body, 'mensagem', LIMITES.solicitacao);
+    const tipo = texto(body, 'tipo', LIMITES.consulta);
     if (tipo !== 'GRUPO' && tipo !== 'MDA') throw new EntradaInvalida('O campo "tipo" deve ser "GRUPO" ou "MDA".');
-    ctx.db.solicitacoes.push({ idUsuario: sessaoDe(request).usuario.id, tipo, mensagem, created_at: dataHoraTexto(new Date()) });
+    ctx.db.solicitacoes.push({ idUsuario: sessaoDe(request).usuario.id, tipo, mensagem, created_at: ctx.calendario.agoraNaIgreja() });
     return { status: true };
   });
 }

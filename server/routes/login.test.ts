@@ -81,9 +81,68 @@ describe('POST /recuperar-senha', () => {
     expect(naoExiste.body).toBe(existe.body);
   });
 
-  it('answers 400 when a field is no text', async () => {
+  it('takes a request without the e-mail, which the app leaves out when it is no address', async () => {
     const r = await portal(app, null, { method: 'POST', url: '/recuperar-senha', payload: { usuario: 'membro' } });
+    expect(r.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a user name that is no text', { usuario: 7, email: '' }],
+    ['an e-mail that is no text', { usuario: 'membro', email: 7 }],
+  ])('answers 400 to %s', async (_caso, payload) => {
+    const r = await portal(app, null, { method: 'POST', url: '/recuperar-senha', payload });
     expect(r.statusCode).toBe(400);
+  });
+});
+
+describe('repeated failed logins', () => {
+  const MUITAS = 'Muitas tentativas de acesso. Aguarde um minuto e tente novamente.';
+  let agora: number;
+  beforeEach(() => {
+    agora = Date.parse('2025-03-12T13:00:00Z');
+    app = servidor({ clock: () => new Date(agora) });
+  });
+
+  const tentar = (usuario: string, senha: string, remoteAddress = '127.0.0.1') =>
+    app.inject({ method: 'POST', url: '/portal/api/v2_1_0/login/user', remoteAddress, payload: { usuario, senha, instituicao: 1 } });
+
+  async function falhar(vezes: number, usuario: string, remoteAddress?: string): Promise<void> {
+    for (let i = 0; i < vezes; i++) {
+      expect((await tentar(usuario, `errada-${i}`, remoteAddress)).json()).toMatchObject({ error: true });
+    }
+  }
+
+  it('after five failures in a minute refuses even the right password with 429, until the minute has passed', async () => {
+    await falhar(5, 'membro');
+    const bloqueado = await tentar('membro', SENHA);
+    expect(bloqueado.statusCode).toBe(429);
+    expect(bloqueado.json()).toEqual({ message: MUITAS });
+    expect(Number(bloqueado.headers['retry-after'])).toBe(60);
+    // Refused attempts are not counted: the minute runs from the failures.
+    agora += 59_000;
+    expect((await tentar('MEMBRO', SENHA)).statusCode).toBe(429);
+    agora += 1_000;
+    expect((await tentar('membro', SENHA)).json()).toMatchObject({ error: false });
+  });
+
+  it('slows each account and each address apart', async () => {
+    await falhar(5, 'membro', '10.0.0.1');
+    // The same account from another address is still blocked; another account there is not.
+    expect((await tentar('membro', SENHA, '10.0.0.2')).statusCode).toBe(429);
+    expect((await tentar('lider', SENHA, '10.0.0.2')).json()).toMatchObject({ error: false });
+    // One address guessing many accounts is blocked for all of them.
+    for (const usuario of ['a', 'b', 'c', 'd', 'e']) await falhar(1, usuario, '10.0.0.3');
+    expect((await tentar('secretaria', SENHA, '10.0.0.3')).statusCode).toBe(429);
+    expect((await tentar('secretaria', SENHA, '10.0.0.4')).json()).toMatchObject({ error: false });
+  });
+
+  it('counts failures within the last minute only, and a login clears the account’s failures', async () => {
+    await falhar(4, 'membro');
+    agora += 61_000;
+    await falhar(4, 'membro');
+    expect((await tentar('membro', SENHA)).json()).toMatchObject({ error: false });
+    await falhar(4, 'membro', '10.0.0.9');
+    expect((await tentar('membro', 'errada', '10.0.0.8')).json()).toMatchObject({ error: true });
   });
 });
 

@@ -4,23 +4,29 @@ import { senhaConfere, type PushInfo } from '../auth';
 import type { Contexto } from '../contexto';
 import { registroUsuario } from './pessoa';
 import { inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { LIMITES } from '../limites';
+import { TentativasDeLogin } from '../tentativas';
 
 export function pushInfo(r: Registro): PushInfo {
   return {
-    token: texto(r, 'token'),
-    type: textoOpcional(r, 'type') ?? '',
-    version: textoOpcional(r, 'version') ?? '',
-    app: textoOpcional(r, 'app') ?? '',
+    token: texto(r, 'token', LIMITES.pushToken),
+    type: textoOpcional(r, 'type', LIMITES.pushCampo) ?? '',
+    version: textoOpcional(r, 'version', LIMITES.pushCampo) ?? '',
+    app: textoOpcional(r, 'app', LIMITES.pushCampo) ?? '',
   };
 }
 
+export const MUITAS_TENTATIVAS = 'Muitas tentativas de acesso. Aguarde um minuto e tente novamente.';
+
 export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
-  api.post('/login/user', { config: { publico: true } }, async (request) => {
+  const tentativas = new TentativasDeLogin(() => ctx.relogio().getTime());
+
+  api.post('/login/user', { config: { publico: true } }, async (request, reply) => {
     // A key left over from an earlier login says nothing about this one.
     request.sessao = null;
     const body = registro(request.body);
-    const usuario = texto(body, 'usuario');
-    const senha = texto(body, 'senha');
+    const usuario = texto(body, 'usuario', LIMITES.usuario);
+    const senha = texto(body, 'senha', LIMITES.senha);
     const instituicao = inteiro(body, 'instituicao');
     const push = body.pushInfo === undefined ? undefined : pushInfo(registro(body.pushInfo, 'O campo "pushInfo"'));
 
@@ -28,10 +34,16 @@ export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
       return { error: true, message: 'Instituição não encontrada!' };
     }
     const nome = usuario.trim().toLowerCase();
+    const espera = tentativas.espera(nome, request.ip);
+    if (espera > 0) return reply.code(429).header('Retry-After', String(espera)).send({ message: MUITAS_TENTATIVAS });
     const conta = ctx.db.usuarios.find((u) => u.usuario === nome);
     // The password is checked even for an unknown user, so both answers take as long.
     const senhaOk = senhaConfere(senha, ctx.senha);
-    if (!conta || !senhaOk) return { error: true, message: 'Usuário ou senha inválidos!' };
+    if (!conta || !senhaOk) {
+      tentativas.falhou(nome, request.ip);
+      return { error: true, message: 'Usuário ou senha inválidos!' };
+    }
+    tentativas.entrou(nome);
 
     const sessao = ctx.sessoes.abrir(conta);
     if (push) ctx.sessoes.registrarPush(sessao, push);
@@ -41,8 +53,9 @@ export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
 
   api.post('/recuperar-senha', { config: { publico: true } }, async (request) => {
     const body = registro(request.body);
-    texto(body, 'usuario');
-    texto(body, 'email');
+    texto(body, 'usuario', LIMITES.usuario);
+    // The app leaves out a text that is no e-mail address.
+    textoOpcional(body, 'email', LIMITES.email);
     // The same answer whoever asks, so the request tells nobody which accounts exist.
     return {
       message: 'Se os dados conferirem com um cadastro, você receberá um e-mail com informações para cadastrar uma nova senha.',

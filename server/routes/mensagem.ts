@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { sessaoDe } from '../auth';
 import { contem } from '../busca';
 import type { Contexto } from '../contexto';
-import { dataHoraTexto } from '../data/datas';
 import { naoLidas } from '../data/mensagens';
 import type { Entrega, Mensagem, Pergunta, Store } from '../data/tipos';
 import { EntradaInvalida, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { LIMITES } from '../limites';
 import { comExpand, expandDe } from '../expand';
 import { paginar } from '../paginacao';
 
@@ -68,7 +68,7 @@ function escolhas(p: Pergunta, resposta: unknown): number[] | 'texto' | undefine
     return id;
   };
   if (resposta === undefined || resposta === null || resposta === '') return undefined;
-  if (p.tipo === 3) return texto({ resposta }, 'resposta').trim() ? 'texto' : undefined;
+  if (p.tipo === 3) return texto({ resposta }, 'resposta', LIMITES.respostaEnquete).trim() ? 'texto' : undefined;
   if (p.tipo === 1) return [alternativa(resposta)];
   if (!Array.isArray(resposta)) throw new EntradaInvalida(`A resposta da pergunta ${p.id} deve ser uma lista.`);
   const ids = [...new Set(resposta.map(alternativa))];
@@ -96,21 +96,21 @@ export function rotasMensagem(api: FastifyInstance, ctx: Contexto): void {
   const entregaDe = (idUsuario: number, idMensagem: number) =>
     ctx.db.entregas.find((e) => e.idUsuario === idUsuario && e.idMensagem === idMensagem);
   const lida = (entrega: Entrega) => {
-    if (!entrega.dataLido) entrega.dataLido = dataHoraTexto(new Date());
+    if (!entrega.dataLido) entrega.dataLido = ctx.calendario.agoraNaIgreja();
   };
 
   api.get('/mensagem/nao-lidas', async (request) => naoLidas(ctx.db.entregas, sessaoDe(request).usuario.id));
 
   api.get('/mensagem', async (request, reply) => {
     const query = registro(request.query, 'A consulta');
-    const q = (textoOpcional(query, 'q') ?? '').trim();
+    const q = (textoOpcional(query, 'q', LIMITES.consulta) ?? '').trim();
     const itens = caixa(ctx.db, sessaoDe(request).usuario.id).filter(({ mensagem }) => !q || contem(mensagem.titulo, q));
-    const expand = textoOpcional(query, 'expand');
+    const expand = textoOpcional(query, 'expand', LIMITES.consulta);
     return paginar(reply, query, itens).map(({ entrega, mensagem }) => entradaWire(entrega, mensagem, expand));
   });
 
   api.get('/mensagem/has-new-message', async (request) => {
-    const d = texto(registro(request.query, 'A consulta'), 'd');
+    const d = texto(registro(request.query, 'A consulta'), 'd', LIMITES.consulta);
     if (!DATA_HORA.test(d)) throw new EntradaInvalida('O campo "d" deve ser uma data "aaaa-mm-dd hh:mm:ss".');
     return caixa(ctx.db, sessaoDe(request).usuario.id).filter(({ entrega }) => entrega.dataEnvio > d).length;
   });

@@ -14,8 +14,10 @@ beforeEach(async () => {
 const meusDados = async (login = membro) =>
   (await portal(app, login, { method: 'GET', url: '/pessoa/dados?expand=contato,endereco,preferencias' })).json();
 
-// A one-pixel JPEG is enough: only the leading marker is checked.
+// Tiny pictures are enough: only the leading bytes are checked.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52]);
+const dataUrl = (tipo: string, bytes: Buffer) => `data:${tipo};base64,${bytes.toString('base64')}`;
 
 describe('own data', () => {
   it('answers the whole record the expand asks for, the CEP with its leading zero', async () => {
@@ -105,14 +107,32 @@ describe('own data', () => {
     expect((await portal(app, membro, { method: 'GET', url: '/pessoa' })).json().user.foto).toBe(nome);
   });
 
+  it('takes a PNG as a PNG, and frees the uploaded photo it replaces', async () => {
+    const enviar = (foto: string) => portal(app, membro, { method: 'POST', url: '/pessoa/upload-foto', payload: { foto } });
+    const primeira = (await enviar(dataUrl('image/jpeg', JPEG))).body;
+    const segunda = await enviar(dataUrl('image/png', PNG));
+    expect(segunda.body).toMatch(/^foto-101-[0-9a-f]+\.png$/);
+    const baixar = (nome: string) => app.inject({ method: 'GET', url: `${DOWNLOAD}/${nome}` });
+    expect((await baixar(segunda.body)).headers['content-type']).toBe('image/png');
+    expect((await baixar(primeira)).statusCode).toBe(404);
+    // The seeded pictures stay: messages and other records show them.
+    expect((await baixar('ana-paula-souza.svg')).statusCode).toBe(200);
+  });
+
   it.each([
-    ['a PNG', `data:image/png;base64,${JPEG.toString('base64')}`],
-    ['text that is no JPEG', `data:image/jpeg;base64,${Buffer.from('<svg/>').toString('base64')}`],
+    ['JPEG bytes declared as PNG', dataUrl('image/png', JPEG)],
+    ['PNG bytes declared as JPEG', dataUrl('image/jpeg', PNG)],
+    ['an SVG', dataUrl('image/svg+xml', Buffer.from('<svg onload="alert(1)"/>'))],
+    ['text declared as JPEG', dataUrl('image/jpeg', Buffer.from('<svg/>'))],
+    ['the JPEG marker alone', dataUrl('image/jpeg', JPEG.subarray(0, 3))],
     ['no data address', JPEG.toString('base64')],
-  ])('refuses %s as a photo', async (_caso, foto) => {
+    ['more than 2 MB', dataUrl('image/jpeg', Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024)]))],
+  ])('refuses %s as a photo with 400 and a message, keeping the old one', async (_caso, foto) => {
+    const antes = (await meusDados()).foto;
     const r = await portal(app, membro, { method: 'POST', url: '/pessoa/upload-foto', payload: { foto } });
     expect(r.statusCode).toBe(400);
     expect(r.json().message).toEqual(expect.any(String));
+    expect((await meusDados()).foto).toBe(antes);
   });
 });
 
@@ -127,18 +147,17 @@ describe('searches and lookups', () => {
     ['/pessoa/buscar-visitante?expand=contato&q=B', ['Gabriela Mendes', 'João Victor Barbosa']],
     ['/pessoa/buscar-visitante?expand=contato&q=ana', []],
   ])('%s finds %j', async (url, esperado) => {
-    const r = await portal(app, membro, { method: 'GET', url });
+    const r = await portal(app, await entrar(app, 'secretaria'), { method: 'GET', url });
     expect(nomes(r.json())).toEqual(esperado);
   });
 
   it('sends the contact as the only nested record of a search', async () => {
-    const [ana] = (await portal(app, membro, { method: 'GET', url: '/pessoa/buscar?expand=contato&q=ana&g=0' })).json();
+    const [ana] = (await portal(app, await entrar(app, 'secretaria'), { method: 'GET', url: '/pessoa/buscar?expand=contato,endereco&q=ana&g=0' })).json();
     expect(ana.contato).toMatchObject({ email: 'ana.souza@example.com' });
     expect(ana).not.toHaveProperty('endereco');
   });
 
   it.each([
-    ['membro', 108, false],
     ['secretaria', 108, true],
     ['secretaria', 110, true],
     ['secretaria', 109, false],

@@ -1,16 +1,18 @@
 // Person records: the user's own data and its saves, the searches and the lookup by identifier.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { administra, podeBuscarPessoas, podeVerCompleto, registroReduzido } from '../acesso';
 import { sessaoDe, type Sessao } from '../auth';
 import { contem } from '../busca';
 import type { Contexto } from '../contexto';
 import { configuracaoLigada, RECEBER_NOTIFICACAO } from '../data/configuracoes';
-import { dataTexto } from '../data/datas';
+import { dataValida } from '../data/datas';
 import { cpfValido } from '../data/documentos';
 import { cidadePorId } from '../data/enderecos';
 import type { EnderecoPessoa, Pessoa, Store } from '../data/tipos';
-import { EntradaInvalida, inteiro, inteiroOpcional, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { emailOpcional, EntradaInvalida, imagem, inteiro, inteiroOpcional, registro, texto, textoOpcional, type Registro } from '../entrada';
 import { comExpand, expandDe } from '../expand';
+import { LIMITES } from '../limites';
 
 const SEXO: Record<number, string> = { 1: 'Masculino', 2: 'Feminino' };
 
@@ -58,8 +60,7 @@ export function registroUsuario(ctx: Contexto, sessao: Sessao) {
 /** Whether the user of this login may change this person's data and photo. */
 function podeEditar(sessao: Sessao, p: Pessoa): boolean {
   if (p.edicaoBloqueada) return false;
-  if (p.id === sessao.usuario.idPessoa) return true;
-  return Boolean(p.idPessoaTipo === 5 ? sessao.usuario.perm.VISITANTE_CADASTRAR : sessao.usuario.perm.PESSOA_CADASTRAR);
+  return p.id === sessao.usuario.idPessoa || administra(sessao.usuario, p);
 }
 
 export function enderecoWire(e: EnderecoPessoa | null) {
@@ -68,7 +69,9 @@ export function enderecoWire(e: EnderecoPessoa | null) {
   return { ...campos, cidade: cidadePorId(idCidade) ?? null };
 }
 
+/** The whole record to those who may read it (server/acesso.ts), the reduced one to everyone else. */
 function registroPessoa(ctx: Contexto, sessao: Sessao, p: Pessoa, expand: string | undefined) {
+  if (!podeVerCompleto(sessao.usuario, p, ctx.db.relacoes)) return registroReduzido(p);
   const conta = ctx.db.usuarios.find((u) => u.idPessoa === p.id);
   const completo = {
     id: p.id,
@@ -90,11 +93,9 @@ function registroPessoa(ctx: Contexto, sessao: Sessao, p: Pessoa, expand: string
 
 const digitos = (s: string): string => s.replace(/\D/g, '');
 
-function dataValida(data: string, hoje: Date): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data);
-  if (!m) return false;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dataTexto(d) === data && Number(m[1]) >= 1900 && data <= dataTexto(hoje);
+/** A birth date: a real calendar date from 1900 up to the church's today, both "yyyy-mm-dd". */
+function nascimentoValido(data: string, hoje: string): boolean {
+  return dataValida(data) && data >= '1900-01-01' && data <= hoje;
 }
 
 /** The own-data saves act on the user's own record, which the church may have closed. */
@@ -105,37 +106,34 @@ function editavel(ctx: Contexto, sessao: Sessao, reply: FastifyReply): Pessoa | 
   return undefined;
 }
 
-function dadosPessoais(body: Registro, hoje: Date): { erro: string } | Pick<Pessoa, 'nome' | 'nascimento' | 'idSexo' | 'cpf'> {
-  const nome = texto(body, 'nome').trim();
-  const nascimento = texto(body, 'nascimento');
-  textoOpcional(body, 'dataNascimento');
+function dadosPessoais(body: Registro, hoje: string): { erro: string } | Pick<Pessoa, 'nome' | 'nascimento' | 'idSexo' | 'cpf'> {
+  const nome = texto(body, 'nome', LIMITES.nome).trim();
+  const nascimento = texto(body, 'nascimento', LIMITES.consulta);
+  textoOpcional(body, 'dataNascimento', LIMITES.consulta);
   const idSexo = inteiroOpcional(body, 'idSexo');
-  const cpf = digitos(textoOpcional(body, 'cpf') ?? '');
+  const cpf = digitos(textoOpcional(body, 'cpf', LIMITES.cpf) ?? '');
   if (!nome) return { erro: 'Informe o nome!' };
-  if (!dataValida(nascimento, hoje)) return { erro: 'Data de nascimento inválida!' };
+  if (!nascimentoValido(nascimento, hoje)) return { erro: 'Data de nascimento inválida!' };
   if (idSexo !== 1 && idSexo !== 2) return { erro: 'Informe o sexo!' };
   if (cpf && !cpfValido(cpf)) return { erro: 'CPF inválido!' };
   return { nome, nascimento, idSexo, cpf };
 }
 
-function busca(ctx: Contexto, sessao: Sessao, query: unknown, aceita: (p: Pessoa) => boolean) {
+/** Searches serve the screens that look people up; nobody else has one. */
+function busca(ctx: Contexto, sessao: Sessao, reply: FastifyReply, query: unknown, aceita: (p: Pessoa) => boolean) {
+  if (!podeBuscarPessoas(sessao.usuario, ctx.db.relacoes)) {
+    return reply.code(403).send({ message: 'Você não tem permissão para buscar pessoas.' });
+  }
   const q = registro(query, 'A consulta');
-  const procurado = textoOpcional(q, 'q') ?? '';
+  const procurado = textoOpcional(q, 'q', LIMITES.consulta) ?? '';
+  // A search result carries the contact at most, whatever else the query asks for.
+  const expand = textoOpcional(q, 'expand', LIMITES.consulta)?.split(',').some((p) => p.trim() === 'contato') ? 'contato' : undefined;
   if (!procurado.trim()) return [];
   return ctx.db.pessoas
     .filter((p) => aceita(p) && contem(p.nome, procurado))
     .sort((a, b) => a.nome.localeCompare(b.nome, 'pt-BR'))
     .slice(0, LIMITE_BUSCA)
-    .map((p) => registroPessoa(ctx, sessao, p, textoOpcional(q, 'expand')));
-}
-
-function fotoJpeg(body: Registro): Buffer {
-  const m = /^data:image\/jpeg;base64,([A-Za-z0-9+/\s]+={0,2})$/.exec(texto(body, 'foto'));
-  const conteudo = m ? Buffer.from(m[1], 'base64') : Buffer.alloc(0);
-  if (conteudo.length < 4 || conteudo[0] !== 0xff || conteudo[1] !== 0xd8 || conteudo[2] !== 0xff) {
-    throw new EntradaInvalida('A foto deve ser uma imagem JPEG em base64 ("data:image/jpeg;base64,...").');
-  }
-  return conteudo;
+    .map((p) => registroPessoa(ctx, sessao, p, expand));
 }
 
 export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
@@ -151,7 +149,7 @@ export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
 
   api.put('/pessoa/dados', async (request, reply) => {
     const sessao = sessaoDe(request);
-    const dados = dadosPessoais(registro(request.body), ctx.hoje);
+    const dados = dadosPessoais(registro(request.body), ctx.calendario.hojeNaIgreja());
     const pessoa = editavel(ctx, sessao, reply);
     if (!pessoa) return reply;
     if ('erro' in dados) return { error: true, message: dados.erro };
@@ -161,9 +159,9 @@ export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
 
   api.post('/pessoa/contato', async (request, reply) => {
     const body = registro(request.body);
-    const telResidencial = digitos(textoOpcional(body, 'telResidencial') ?? '');
-    const telCelular = digitos(textoOpcional(body, 'telCelular') ?? '');
-    const email = (textoOpcional(body, 'email') ?? '').trim();
+    const telResidencial = digitos(textoOpcional(body, 'telResidencial', LIMITES.telefone) ?? '');
+    const telCelular = digitos(textoOpcional(body, 'telCelular', LIMITES.telefone) ?? '');
+    const email = emailOpcional(body, 'email');
     const idOperadora = inteiroOpcional(body, 'idOperadora') ?? 0;
     if (idOperadora < 0 || idOperadora > 6) throw new EntradaInvalida('Operadora desconhecida.');
     const pessoa = editavel(ctx, sessaoDe(request), reply);
@@ -174,7 +172,7 @@ export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
 
   api.post('/pessoa/endereco', async (request, reply) => {
     const body = registro(request.body);
-    const campo = (nome: string): string => (textoOpcional(body, nome) ?? '').trim();
+    const campo = (nome: keyof typeof LIMITES): string => (textoOpcional(body, nome, LIMITES[nome]) ?? '').trim();
     const idCidade = inteiroOpcional(body, 'idCidade') ?? 0;
     if (idCidade !== 0 && !cidadePorId(idCidade)) throw new EntradaInvalida('Município não encontrado.');
     const endereco: EnderecoPessoa = {
@@ -192,29 +190,31 @@ export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
   });
 
   api.post('/pessoa/upload-foto', async (request, reply) => {
-    const conteudo = fotoJpeg(registro(request.body));
+    const { tipo, extensao, conteudo } = imagem(registro(request.body), 'foto');
     const pessoa = editavel(ctx, sessaoDe(request), reply);
     if (!pessoa) return reply;
-    const nome = `foto-${pessoa.id}-${randomBytes(6).toString('hex')}.jpg`;
-    ctx.db.arquivos.set(nome, { tipo: 'image/jpeg', conteudo });
+    const nome = `foto-${pessoa.id}-${randomBytes(6).toString('hex')}.${extensao}`;
+    // The photo it replaces is the person's own upload, which nothing else shows: freed at once.
+    if (ctx.db.arquivos.get(pessoa.foto)?.idPessoa === pessoa.id) ctx.db.arquivos.delete(pessoa.foto);
+    ctx.db.arquivos.set(nome, { tipo, conteudo, idPessoa: pessoa.id });
     pessoa.foto = nome;
     return reply.type('text/plain; charset=utf-8').send(nome);
   });
 
-  api.get('/pessoa/buscar', async (request) => {
+  api.get('/pessoa/buscar', async (request, reply) => {
     const geral = registro(request.query, 'A consulta').g === '1';
-    return busca(ctx, sessaoDe(request), request.query, (p) => geral || p.idPessoaTipo === 1);
+    return busca(ctx, sessaoDe(request), reply, request.query, (p) => geral || p.idPessoaTipo === 1);
   });
 
-  api.get('/pessoa/buscar-visitante', async (request) =>
-    busca(ctx, sessaoDe(request), request.query, (p) => p.idPessoaTipo === 5),
+  api.get('/pessoa/buscar-visitante', async (request, reply) =>
+    busca(ctx, sessaoDe(request), reply, request.query, (p) => p.idPessoaTipo === 5),
   );
 
   api.get('/pessoa/get-by-id', async (request, reply) => {
     const q = registro(request.query, 'A consulta');
     const pessoa = pessoaDe(ctx.db, inteiro(q, 'id'));
     if (!pessoa) return reply.code(404).send({ message: 'Pessoa não encontrada.' });
-    return registroPessoa(ctx, sessaoDe(request), pessoa, textoOpcional(q, 'expand'));
+    return registroPessoa(ctx, sessaoDe(request), pessoa, textoOpcional(q, 'expand', LIMITES.consulta));
   });
 
   api.get('/pessoa/get-tipo-membro', async () => TIPOS_MEMBRO);

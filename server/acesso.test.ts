@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { podeBuscarPessoas, podeVerCompleto, semRelacoes, type Relacoes } from './acesso';
+import type { Usuario } from './data/tipos';
+import { entrar, portal, servidor } from './testing';
+
+const usuario = (idPessoa: number, perm: Record<string, boolean> = {}): Usuario => ({
+  id: idPessoa,
+  idPessoa,
+  usuario: `u${idPessoa}`,
+  lider: false,
+  admOracao: false,
+  perm,
+});
+const membro = (id: number) => ({ id, idPessoaTipo: 1 as const });
+const visitante = (id: number) => ({ id, idPessoaTipo: 5 as const });
+
+// 102 manages a group of 105 and 106; 112 disciples 101; 107 wrote a prayer request.
+const relacoes: Relacoes = {
+  grupos: () => [{ gestores: [102], pessoas: [105, 106, 110] }],
+  discipulados: () => [{ discipulador: 112, discipulo: 101 }],
+  autoresDeOracao: () => [107],
+};
+
+describe('who may read a whole person record', () => {
+  it.each([
+    ['the person themself', usuario(108), membro(108), true],
+    ['a manager of a group the person is in', usuario(102), membro(105), true],
+    ['a manager, for a visitor of the group', usuario(102), visitante(110), true],
+    ['a manager, for someone outside the group', usuario(102), membro(108), false],
+    ['a fellow member of the group', usuario(105), membro(106), false],
+    ['a disciple, for the discipler', usuario(101), membro(112), true],
+    ['a discipler, for the disciple', usuario(112), membro(101), true],
+    ['a discipler, for somebody else', usuario(112), membro(105), false],
+    ['a prayer moderator with contact access, for an author', usuario(103, { ORACAO_DADOS_CONTATO: true }), membro(107), true],
+    ['a prayer moderator with contact access, for a non-author', usuario(103, { ORACAO_DADOS_CONTATO: true }), membro(105), false],
+    ['anybody else, for an author', usuario(104), membro(107), false],
+    ['member administration, for a member', usuario(104, { PESSOA_CADASTRAR: true }), membro(105), true],
+    ['member administration, for a visitor', usuario(104, { PESSOA_CADASTRAR: true }), visitante(111), false],
+    ['visitor administration, for a visitor', usuario(104, { VISITANTE_CADASTRAR: true }), visitante(111), true],
+    ['visitor administration, for a member', usuario(104, { VISITANTE_CADASTRAR: true }), membro(105), false],
+  ])('%s: %s', (_caso, u, p, pode) => {
+    expect(podeVerCompleto(u, p, relacoes)).toBe(pode);
+  });
+
+  it('without registered ties, only the person and the administration', () => {
+    expect(podeVerCompleto(usuario(102), membro(105), semRelacoes())).toBe(false);
+    expect(podeVerCompleto(usuario(101), membro(112), semRelacoes())).toBe(false);
+    expect(podeVerCompleto(usuario(103, { ORACAO_DADOS_CONTATO: true }), membro(107), semRelacoes())).toBe(false);
+  });
+
+  it.each([
+    ['a plain member', usuario(105), relacoes, false],
+    ['a group manager', usuario(102), relacoes, true],
+    ['a user who manages no group yet', usuario(102), semRelacoes(), false],
+    ['visitor administration', usuario(104, { VISITANTE_CADASTRAR: true }), semRelacoes(), true],
+  ])('%s may search people: %s', (_caso, u, r, pode) => {
+    expect(podeBuscarPessoas(u, r)).toBe(pode);
+  });
+});
+
+describe('person records per role', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = servidor();
+  });
+
+  const pedir = async (quem: string, url: string) => portal(app, await entrar(app, quem), { method: 'GET', url });
+  const pessoa = (quem: string, id: number) => pedir(quem, `/pessoa/get-by-id?id=${id}&expand=contato,endereco,hasMda`);
+
+  it.each(['membro', 'lider', 'moderador'])('%s gets only the name and photo of another member', async (quem) => {
+    const r = await pessoa(quem, 112);
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ id: 112, nome: 'Marcos Vieira', foto: 'pr-marcos-vieira.svg' });
+  });
+
+  it('gives the own record and, to the secretary, anyone’s record whole', async () => {
+    expect((await pessoa('membro', 101)).json()).toMatchObject({ cpf: expect.any(String), contato: expect.any(Object), endereco: expect.any(Object) });
+    expect((await pessoa('secretaria', 112)).json()).toMatchObject({ cpf: expect.any(String), contato: { email: 'pastor@comunidadegraca.example.org' } });
+  });
+
+  it.each([
+    ['membro', 403],
+    ['lider', 403],
+    ['moderador', 403],
+    ['secretaria', 200],
+  ])('lets %s search people: %i', async (quem, status) => {
+    for (const url of ['/pessoa/buscar?q=a&g=1&expand=contato,endereco', '/pessoa/buscar-visitante?q=a&expand=contato']) {
+      const r = await pedir(quem, url);
+      expect(r.statusCode).toBe(status);
+      if (status === 403) expect(r.json()).toEqual({ message: expect.any(String) });
+    }
+  });
+
+  it('answers the birthday list to every role', async () => {
+    for (const quem of ['membro', 'lider', 'moderador', 'secretaria']) {
+      expect((await pedir(quem, '/aniversariantes')).statusCode).toBe(200);
+    }
+  });
+});
