@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { buildSettings, checkReleaseSettings } from './scripts/buildSettings.ts';
+import { politicaDeConteudo } from './scripts/csp.ts';
 
 // Ionic's component modules have no side effects of their own; saying so lets the
 // bundler leave unused components out of the first chunk.
@@ -25,6 +26,14 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
       vue(),
+      {
+        // In the built page only, so a phone shell has it too; the dev server's hot reload runs inline code.
+        name: 'vemtra-csp',
+        apply: 'build',
+        transformIndexHtml: () => [
+          { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: politicaDeConteudo(settings) }, injectTo: 'head-prepend' },
+        ],
+      },
       VitePWA({
         registerType: 'autoUpdate',
         // Registering the service worker must not hold up the first screen.

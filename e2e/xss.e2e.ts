@@ -1,11 +1,12 @@
-// Message bodies and links are the church's, typed in the portal: whatever they hold, the card
-// shows them without running anything, and a link whose scheme is not allowed does nothing.
+// Message bodies and links, and the church card's links, are the church's, typed in the portal:
+// whatever they hold, the app shows them without running anything, and a link that the link
+// decision disables does nothing.
 import { describe, expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import xssPolyglots from 'xss-polyglots';
 import { ALLOWED_LINKS, BLOCKED_LINKS, XSS_VECTORS } from './fixtures/xss-vectors';
-import { test } from './support/test';
-import { expectLoginScreen, typeLogin, visible } from './support/vemtra';
+import { test as base } from './support/test';
+import { expectLoginScreen, logInAs, typeLogin, visible } from './support/vemtra';
 
 declare global {
   interface Window {
@@ -13,6 +14,10 @@ declare global {
     __xssHit(name: string): void;
   }
 }
+
+// The cleaner and the link decision are what is tested here: the page's policy, which would stop
+// most of these vectors by itself and so hide a fault of theirs, is off.
+const test = base.override('contextOptions', { bypassCSP: true });
 
 const navegador = (page: Page) => page.getByRole('dialog', { name: 'Navegador' });
 
@@ -31,6 +36,23 @@ async function watch(page: Page): Promise<{ dialogs: string[] }> {
 }
 
 const hits = (page: Page) => page.evaluate(() => window.__xssHits);
+
+/** Every vector again, this time as a link's address. */
+const VECTOR_LINKS = XSS_VECTORS.map((v) => ({ nome: `Endereço ${v.name}`, url: v.html }));
+
+/** The in-app browser's address if it opened (then closed again), or null. */
+async function openedAddress(page: Page): Promise<string | null> {
+  if (!(await navegador(page).isVisible())) return null;
+  const address = (await navegador(page).getByLabel('Endereço').textContent()) ?? '';
+  await navegador(page).getByRole('button', { name: 'Fechar' }).click();
+  await navegador(page).waitFor({ state: 'detached' });
+  return address;
+}
+
+/** Only pages of the app's origin, framed apart from it, open: what the vectors' relative addresses lead to. */
+function onlyOwnOrigin(opened: string[], url: string): boolean {
+  return opened.every((address) => /^https?:/.test(address) && new URL(address).origin === new URL(url).origin);
+}
 
 async function checkCard(page: Page, card: Locator, dialogs: string[]): Promise<void> {
   await card.locator('.card-conteudo').waitFor();
@@ -67,17 +89,14 @@ async function checkCard(page: Page, card: Locator, dialogs: string[]): Promise<
     if (ALLOWED_LINKS.some((l) => text === l.nome)) continue;
     await el.hover({ force: true }).catch(() => undefined);
     await el.click({ force: true, timeout: 2000 }).catch(() => undefined);
-    if (await navegador(page).isVisible()) {
-      opened.push((await navegador(page).getByLabel('Endereço').textContent()) ?? '');
-      await navegador(page).getByRole('button', { name: 'Fechar' }).click();
-      await navegador(page).waitFor({ state: 'detached' });
-    }
+    const address = await openedAddress(page);
+    if (address !== null) opened.push(address);
   }
   await page.waitForTimeout(300);
   expect(await hits(page)).toEqual([]);
   expect(dialogs).toEqual([]);
   expect(page.url()).toBe(url);
-  expect(opened.every((address) => /^https?:/.test(address) && new URL(address).origin === new URL(url).origin)).toBe(true);
+  expect(onlyOwnOrigin(opened, url)).toBe(true);
 
   for (const { nome } of BLOCKED_LINKS) {
     await expect(card.getByRole('link', { name: nome, exact: true }).count()).resolves.toBe(0);
@@ -110,7 +129,13 @@ describe('rich text safety', () => {
     const answer = await fetch(`${inject('baseUrl')}/dev/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ usuario: 'lider', titulo: 'Vetores', mensagem: 'XSS', conteudo, links: [...BLOCKED_LINKS, ...ALLOWED_LINKS] }),
+      body: JSON.stringify({
+        usuario: 'lider',
+        titulo: 'Vetores',
+        mensagem: 'XSS',
+        conteudo,
+        links: [...BLOCKED_LINKS, ...VECTOR_LINKS, ...ALLOWED_LINKS],
+      }),
     });
     expect(await answer.json()).toMatchObject({ conexoes: 1 });
 
@@ -131,5 +156,30 @@ describe('rich text safety', () => {
     const vetor = XSS_VECTORS.find((v) => v.name === 'img-onerror')?.html ?? '';
     await page.evaluate((html) => document.body.insertAdjacentHTML('beforeend', html), vetor);
     await expect.poll(() => hits(page)).toEqual(['img-onerror']);
+  });
+
+  test('every vector and blocked address as a church link: tapping each runs nothing and leaves the church screen', async ({ page }) => {
+    await page.route('**/instituicao/dados?**', async (route) => {
+      const response = await route.fetch();
+      const dados = (await response.json()) as { links?: unknown[] };
+      await route.fulfill({ response, json: { ...dados, links: [...BLOCKED_LINKS, ...VECTOR_LINKS] } });
+    });
+    const { dialogs } = await watch(page);
+    await logInAs(page, 'membro');
+    await visible(page, 'a.tile').filter({ hasText: 'MINHA IGREJA' }).click();
+    await visible(page, 'ion-item').filter({ has: page.getByText(BLOCKED_LINKS[0].nome, { exact: true }) }).waitFor();
+    const url = page.url();
+
+    const opened: string[] = [];
+    for (const { nome } of [...BLOCKED_LINKS, ...VECTOR_LINKS]) {
+      await visible(page, 'ion-item').filter({ has: page.getByText(nome, { exact: true }) }).click();
+      const address = await openedAddress(page);
+      if (address !== null) opened.push(address);
+    }
+    await page.waitForTimeout(300);
+    expect(await hits(page)).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toBe(url);
+    expect(onlyOwnOrigin(opened, url)).toBe(true);
   });
 });

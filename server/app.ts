@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chaveDoCabecalho, Sessoes } from './auth';
+import { politicaDaPagina } from './csp';
 import { BASE_API, BASE_API_NOVA, type Contexto } from './contexto';
 import { calendario, FUSO_PADRAO } from './data/datas';
 import { naoLidas } from './data/mensagens';
@@ -95,6 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   rotasDev(app, ctx);
 
   if (options.staticDir) {
+    politicaDaPagina(app);
     app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
   }
 

@@ -1,10 +1,12 @@
 // Accessibility check of the screen on show: axe-core run inside the page.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, ImpactValue } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a script element, which the page's policy refuses.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING: ImpactValue[] = ['serious', 'critical'];
 
 declare global {
@@ -36,7 +38,7 @@ async function settled(page: Page): Promise<void> {
 /** The violations of impact serious or critical, each as "rule: target, target". */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await settled(page);
-  if (!(await page.evaluate(() => Boolean(window.axe)))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {
     if (!window.axe) throw new Error('axe-core did not load');
     const { violations } = await window.axe.run();

@@ -7,7 +7,7 @@ export const ROOT = join(import.meta.dirname, '..', '..');
 export const DIST = join(ROOT, 'dist');
 
 // Everything the build reads; a change to any of them makes dist/ stale.
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/buildSettings.ts', 'package.json'];
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/buildSettings.ts', 'scripts/csp.ts', 'package.json'];
 
 function newestChange(path: string): number {
   const stat = statSync(path);

@@ -2,7 +2,7 @@
 // test (empty storage, empty cache), and a screenshot of where each test ended up.
 import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject, test as base } from 'vitest';
 import { launchOptions } from './chromium';
 
@@ -26,12 +26,15 @@ export const test = base
     onCleanup(() => browser.close());
     return browser;
   })
-  .extend('page', async ({ browser }, { onCleanup }): Promise<Page> => {
+  // What a file changes of the browser profile (`test.override('contextOptions', ...)`).
+  .extend('contextOptions', {} as BrowserContextOptions)
+  .extend('page', async ({ browser, contextOptions }, { onCleanup }): Promise<Page> => {
     const context = await browser.newContext({
       baseURL: inject('baseUrl'),
       viewport: { width: 390, height: 844 },
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
+      ...contextOptions,
     });
     onCleanup(() => context.close());
     return context.newPage();

@@ -2,26 +2,6 @@
 // DOMPurify needs a standards-complete DOM; happy-dom lets markup through unsanitised.
 import { describe, expect, it } from 'vitest';
 import { cleanRichText, hrefToJS } from './richText';
-import { isLinkAllowed } from '@/core/linkScheme';
-
-describe('link schemes', () => {
-  it.each([
-    ['https://igreja.org', true],
-    ['  http://x', true],
-    ['mailto:a@b.c', true],
-    ['tel:+5511999999999', true],
-    ['ftp://f', true],
-    ['#/app/dados', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['java\tscript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['vbscript:x', false],
-    ['', false],
-  ])('%j allowed: %s', (href, allowed) => {
-    expect(isLinkAllowed(href)).toBe(allowed);
-  });
-});
 
 describe('rich text', () => {
   it('keeps formatting and moves allowed links out of href', () => {
@@ -33,8 +13,27 @@ describe('rich text', () => {
     '<a href="javascript:alert(1)">x</a>',
     '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>',
     '<a href="vbscript:msgbox(1)">x</a>',
+    '<a href="&#1;javascript:alert(1)">x</a>',
   ])('a link with a script scheme is inert: %s', (html) => {
     expect(cleanRichText(html, true)).toBe('<a>x</a>');
+  });
+
+  it('links keep the address the link decision follows; what it disables is inert', () => {
+    const html = cleanRichText(
+      '<a href="#/app/dados">dados</a><a href=" HTTPS://Igreja.org">site</a><a href="tel:1132145500">tel</a>' +
+        '<a href="ftp://f.org/x">ftp</a><a href="file:///etc/hosts">arquivo</a><a href="#">topo</a>',
+      true,
+    );
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    expect(Array.from(holder.querySelectorAll('a'), (a) => [a.textContent, a.getAttribute('data-href')])).toEqual([
+      ['dados', '#/app/dados'],
+      ['site', 'https://igreja.org/'],
+      ['tel', 'tel:1132145500'],
+      ['ftp', null],
+      ['arquivo', null],
+      ['topo', null],
+    ]);
   });
 
   it('removes event handlers and a forged data-href', () => {

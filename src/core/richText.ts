@@ -1,13 +1,14 @@
 import DOMPurify from 'dompurify';
-import { isLinkAllowed } from '@/core/linkScheme';
+import { enderecoDoLink } from '@/core/links';
 
 /** Attribute that carries a link's address once the link no longer navigates by itself. */
 export const LINK_ATTRIBUTE = 'data-href';
 
 /**
  * Rich text from the server, cleaned of anything that could run code. Links lose
- * their `href`: with links enabled and an allowed scheme the address moves to
- * `data-href`, for the view to open in the in-app browser; otherwise the link is inert.
+ * their `href`: with links enabled and a link that leads somewhere (the one link decision)
+ * the address the decision follows moves to `data-href`, for the view to follow; otherwise
+ * the link is inert.
  */
 export function cleanRichText(html: unknown, linksEnabled: boolean): string {
   if (typeof html !== 'string' || html === '') return '';
@@ -18,11 +19,11 @@ export function cleanRichText(html: unknown, linksEnabled: boolean): string {
   });
   if (!fragment) return '';
   for (const link of Array.from(fragment.querySelectorAll('a, area'))) {
-    const href = link.getAttribute('href');
+    const address = linksEnabled ? enderecoDoLink(link.getAttribute('href')) : undefined;
     link.removeAttribute('href');
     link.removeAttribute('xlink:href');
-    if (linksEnabled && href && isLinkAllowed(href)) {
-      link.setAttribute(LINK_ATTRIBUTE, href.trim());
+    if (address) {
+      link.setAttribute(LINK_ATTRIBUTE, address);
       link.setAttribute('role', 'link');
       link.setAttribute('tabindex', '0');
     }
@@ -32,7 +33,7 @@ export function cleanRichText(html: unknown, linksEnabled: boolean): string {
   return holder.innerHTML;
 }
 
-/** The display filter of rich text: cleaned, every link opening in the in-app browser. */
+/** The display filter of rich text: cleaned, every link that leads somewhere followed by the app. */
 export function hrefToJS(html: unknown): string {
   return cleanRichText(html, true);
 }

@@ -9,16 +9,15 @@ export interface InAppBrowserHandle {
   close(): void;
 }
 
-/** Opens pages over the app with the address bar shown. */
+/**
+ * Opens pages over the app with the address bar shown: the one way a web page leaves the app.
+ * Each adapter opens only what the link decision (`decidirLink`) sends there and refuses anything else.
+ */
 export interface InAppBrowserPort {
+  /** An http(s) page in the in-app browser; any other address does nothing. */
   open(url: string, events?: InAppBrowserEvents): InAppBrowserHandle;
+  /** An e-mail address or a phone number to the device's own app; any other address does nothing. */
+  abrirNoDispositivo(url: string): void;
 }
 
-/**
- * Whether an address is a web page the in-app browser shows (http, https or an address
- * of the app's own origin); others (tel, mailto, ...) are handed to the device.
- */
-export function isWebPage(url: string): boolean {
-  const address = url.trim();
-  return /^https?:/i.test(address) || !/^[a-z][a-z0-9+.-]*:/i.test(address);
-}
+export const closedBrowser: InAppBrowserHandle = { close: () => undefined };

@@ -1,4 +1,4 @@
-import { menuController, type UseIonRouterResult } from '@ionic/vue';
+import { menuController, modalController, type UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { createNav } from '@/core/nav';
 import { events } from '@/core/events';
@@ -29,13 +29,24 @@ export function createShell(router: Router) {
     closeMenu: () => void menuController.close(),
     mensagemPopup,
     dadosPessoa: dadosPessoaCtrl(),
-    abrirLink: (href) => abrirLink(href, { inAppBrowser: platform.inAppBrowser, nav }),
+    abrirLink: (href) =>
+      void abrirLink(href, {
+        // Read at each tap: the phone's adapters replace the web ones at start-up.
+        inAppBrowser: platform.inAppBrowser,
+        abrirNoDispositivo: (url) => platform.inAppBrowser.abrirNoDispositivo(url),
+        navegar: (rota) => void fecharModais().then(() => nav.goUrl(rota)),
+      }),
     textSize: textBlocks,
   });
   events.on('zti-new-push-notification', (payload) => mensagemPopup.receber(payload));
   provideShell({ main, nav });
   attach = nav.attach;
   return { nav, main };
+}
+
+/** A screen of the app opened from a popup shows in place of the screen under it, so the popups close first. */
+async function fecharModais(): Promise<void> {
+  for (let top = await modalController.getTop(); top; top = await modalController.getTop()) await top.dismiss();
 }
 
 /** Ionic's router exists once the app is mounted; the navigation draws through it from then on. */

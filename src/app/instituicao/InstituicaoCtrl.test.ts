@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConst } from '@/core/appConst';
 import type { HttpResponse } from '@/core/http';
-import type { InAppBrowserPort } from '@/platform/inAppBrowser';
 import { InstituicaoServiceImpl, type Instituicao } from '@/services/InstituicaoService';
 import { InstituicaoCtrl } from './InstituicaoCtrl';
 
@@ -20,8 +19,8 @@ const IGREJA: Instituicao = {
 function setup(answer: () => Promise<HttpResponse>) {
   const service = new InstituicaoServiceImpl();
   vi.spyOn(service, 'getDadosServidor').mockImplementation(answer);
-  const browser = { open: vi.fn<InAppBrowserPort['open']>(() => ({ close: () => undefined })) };
-  return { service, browser, ctrl: new InstituicaoCtrl(service, browser) };
+  const abrirLink = vi.fn<(href: unknown) => void>();
+  return { service, abrirLink, ctrl: new InstituicaoCtrl(service, abrirLink) };
 }
 
 const ok = (data: unknown) => async (): Promise<HttpResponse> => ({ data, status: 200, headers: new Headers() });
@@ -70,10 +69,9 @@ describe('InstituicaoCtrl', () => {
     expect(ctrl.links).toEqual([]);
   });
 
-  it('links open in the in-app browser; a script address does nothing', () => {
-    const { ctrl, browser } = setup(ok(IGREJA));
+  it("links are followed through the app's one link operation, which decides on each address", () => {
+    const { ctrl, abrirLink } = setup(ok(IGREJA));
     ctrl.openExternalLink('https://igreja.example.org/');
-    ctrl.openExternalLink('javascript:alert(1)');
-    expect(browser.open.mock.calls).toEqual([['https://igreja.example.org/']]);
+    expect(abrirLink.mock.calls).toEqual([['https://igreja.example.org/']]);
   });
 });

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import { appConst } from '@/core/appConst';
 import { asText } from '@/helpers/guards';
-import { isLinkAllowed } from '@/core/linkScheme';
+import type { AbrirLink } from '@/core/links';
 import { cnpjFilter, telFilter } from '@/helpers/filters';
-import type { InAppBrowserPort } from '@/platform/inAppBrowser';
 import { asInstituicao, type Instituicao, type InstituicaoLink, type InstituicaoServiceImpl } from '@/services/InstituicaoService';
 
 const PLACEHOLDER: Instituicao = { id: 0, nome: '' };
@@ -30,7 +29,7 @@ export class InstituicaoCtrl {
 
   constructor(
     private readonly instituicao: InstituicaoServiceImpl,
-    private readonly browser: InAppBrowserPort,
+    private readonly abrirLink: AbrirLink,
   ) {}
 
   get titulo(): string {
@@ -93,7 +92,6 @@ export class InstituicaoCtrl {
   }
 
   openExternalLink(url: unknown): void {
-    const address = asText(url).trim();
-    if (isLinkAllowed(address)) this.browser.open(address);
+    this.abrirLink(url);
   }
 }

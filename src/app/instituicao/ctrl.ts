@@ -1,8 +1,9 @@
-import { platform } from '@/platform';
+import { useShell } from '@/core/shellPort';
 import { InstituicaoService } from '@/services/InstituicaoService';
 import { InstituicaoCtrl } from './InstituicaoCtrl';
 
 /** Both church screens are built anew on every entry. */
 export function instituicaoCtrl(): InstituicaoCtrl {
-  return new InstituicaoCtrl(InstituicaoService, platform.inAppBrowser);
+  const { main } = useShell();
+  return new InstituicaoCtrl(InstituicaoService, (href) => main.abrirLink(href));
 }

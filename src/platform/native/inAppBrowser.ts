@@ -1,18 +1,14 @@
 import { InAppBrowser, DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { isWebPage, type InAppBrowserHandle, type InAppBrowserPort } from '../inAppBrowser';
-
-const closed: InAppBrowserHandle = { close: () => undefined };
+import { decidirLink } from '@/core/links';
+import { closedBrowser, type InAppBrowserPort } from '../inAppBrowser';
 
 /** The phone's web view over the app, its toolbar showing the address and a close button. */
 export const nativeInAppBrowser: InAppBrowserPort = {
   open(url, events) {
-    const address = url.trim();
-    if (!isWebPage(address)) {
-      // The app's web view hands phone numbers and e-mail addresses to the device.
-      window.location.href = address;
-      return closed;
-    }
+    const decisao = decidirLink(url);
+    if (decisao.tipo !== 'navegador') return closedBrowser;
+    const address = decisao.url;
     let open = true;
     // The page-loaded event carries no address; the navigation event does.
     const listeners: Promise<PluginListenerHandle[]> = Promise.all([
@@ -42,5 +38,12 @@ export const nativeInAppBrowser: InAppBrowserPort = {
         finish();
       },
     };
+  },
+
+  abrirNoDispositivo(url) {
+    const decisao = decidirLink(url);
+    // The web view hands these schemes to the device's apps and stays on the app's page;
+    // it is the only address the app's own web view is ever sent to.
+    if (decisao.tipo === 'dispositivo') window.location.assign(decisao.url);
   },
 };

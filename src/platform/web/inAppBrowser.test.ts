@@ -54,22 +54,44 @@ describe('the web in-app browser', () => {
     document.body.removeEventListener('keydown', appKeys);
   });
 
-  it("pages of the app's own origin run apart from the stored login; the portal and other sites keep their origin", () => {
+  it("pages of the app's own origin run apart from the stored login, popups included; the portal and other sites keep their origin", () => {
     const sandbox = (url: string) => {
       const handle = webInAppBrowser.open(url);
-      const value = frame()?.getAttribute('sandbox') ?? '';
+      const value = frame()?.getAttribute('sandbox')?.split(' ') ?? [];
       handle.close();
-      return value.split(' ').includes('allow-same-origin');
+      return ['allow-same-origin', 'allow-popups-to-escape-sandbox'].map((flag) => value.includes(flag));
     };
-    expect(sandbox('/sistema/public/download/arquivo.html')).toBe(false);
-    expect(sandbox(`${appConst.URL_PORTAL}contribua?t=abc`)).toBe(true);
-    expect(sandbox('https://example.org/')).toBe(true);
+    expect(sandbox('/sistema/public/download/arquivo.html')).toEqual([false, false]);
+    expect(sandbox(`${appConst.URL_PORTAL}contribua?t=abc`)).toEqual([true, true]);
+    expect(sandbox('https://example.org/')).toEqual([true, true]);
   });
 
-  it('hands phone numbers and e-mail addresses to the device instead of framing them', () => {
+  it.each([
+    '\u0001javascript:parent.localStorage.vemtraKey',
+    '\u001fjavascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:http://localhost/abc',
+    'file:///etc/hosts',
+    'tel:1132145500',
+    '#/app/dados',
+  ])('frames nothing the link decision does not send to the browser: %j', (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    webInAppBrowser.open('tel:1132145500');
-    expect(open).toHaveBeenCalledWith('tel:1132145500', '_blank', 'noopener,noreferrer');
+    const onClose = vi.fn();
+    webInAppBrowser.open(url, { onClose }).close();
+    expect(overlay()).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('hands phone numbers and e-mail addresses to the device, and nothing else', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    for (const url of [' TEL:1132145500', 'mailto:a@b.org', '\u0001javascript:alert(1)', 'https://example.org/', 'file:///etc/hosts']) {
+      webInAppBrowser.abrirNoDispositivo(url);
+    }
+    expect(open.mock.calls).toEqual([
+      ['tel:1132145500', '_blank', 'noopener,noreferrer'],
+      ['mailto:a@b.org', '_blank', 'noopener,noreferrer'],
+    ]);
     expect(overlay()).toBeNull();
   });
 });

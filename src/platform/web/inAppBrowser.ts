@@ -1,5 +1,6 @@
 import { appConst } from '@/core/appConst';
-import { isWebPage, type InAppBrowserHandle, type InAppBrowserPort } from '../inAppBrowser';
+import { decidirLink } from '@/core/links';
+import { closedBrowser, type InAppBrowserHandle, type InAppBrowserPort } from '../inAppBrowser';
 
 // Above every Ionic overlay (theirs count up from 20000).
 const Z_INDEX = '2147483000';
@@ -26,13 +27,15 @@ function ensureStyle(): void {
 
 /**
  * A framed page gets its own origin (cookies, storage) only when it cannot reach the app's:
- * pages of other origins, and the church's portal. Anything else served from the app's own
- * origin (a downloaded file, say) runs as an opaque origin, away from the stored login.
+ * web pages of other origins, and the church's portal. Anything else served from the app's own
+ * origin (a downloaded file, say) runs as an opaque origin, away from the stored login, and the
+ * popups it opens stay in that sandbox: escaping it would give them the app's origin back.
  */
 function sandboxFor(address: URL): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-  const trusted = address.origin !== window.location.origin || address.href.startsWith(appConst.URL_PORTAL);
-  return trusted ? `${base} allow-same-origin` : base;
+  const base = 'allow-scripts allow-forms allow-popups';
+  const web = address.protocol === 'https:' || address.protocol === 'http:';
+  const trusted = web && (address.origin !== window.location.origin || address.href.startsWith(appConst.URL_PORTAL));
+  return trusted ? `${base} allow-popups-to-escape-sandbox allow-same-origin` : base;
 }
 
 /** The framed page's address, when the frame lets us read it; otherwise the last one known. */
@@ -45,17 +48,12 @@ function currentAddress(frame: HTMLIFrameElement, known: string): string {
   }
 }
 
-const closed: InAppBrowserHandle = { close: () => undefined };
-
 /** The browser stand-in: the page in a frame over the whole app, under a bar with its address. */
 export const webInAppBrowser: InAppBrowserPort = {
   open(url, events) {
-    if (!isWebPage(url)) {
-      // Phone numbers and e-mail addresses belong to the device's own handlers.
-      window.open(url.trim(), '_blank', 'noopener,noreferrer');
-      return closed;
-    }
-    const address = new URL(url.trim(), window.location.href);
+    const decisao = decidirLink(url);
+    if (decisao.tipo !== 'navegador') return closedBrowser;
+    const address = new URL(decisao.url);
     ensureStyle();
     const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
@@ -119,5 +117,11 @@ export const webInAppBrowser: InAppBrowserPort = {
     frame.src = address.href;
     closeButton.focus();
     return handle;
+  },
+
+  abrirNoDispositivo(url) {
+    const decisao = decidirLink(url);
+    // A new browsing context of its own: the device's handler takes it, the app's page stays.
+    if (decisao.tipo === 'dispositivo') window.open(decisao.url, '_blank', 'noopener,noreferrer');
   },
 };

@@ -1,0 +1,26 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { LOCAL_DEFAULTS } from '../scripts/buildSettings.ts';
+import { politicaDeConteudo } from '../scripts/csp.ts';
+import { BASE_API_NOVA } from './contexto';
+import { servidor } from './testing';
+
+describe("the app's page", () => {
+  const pasta = mkdtempSync(join(tmpdir(), 'vemtra-csp-'));
+  writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Vemtra</title>');
+  const app = servidor({ staticDir: pasta });
+
+  it.each(['/', '/index.html'])('%s goes out under the build\'s policy, and may not be framed', async (url) => {
+    const r = await app.inject({ method: 'GET', url });
+    expect(r.headers['content-security-policy']).toBe(`${politicaDeConteudo(LOCAL_DEFAULTS)}; frame-ancestors 'none'`);
+  });
+
+  it("the service's own pages stay as they are: the in-app browser frames the portal's", async () => {
+    const r = await app.inject({ method: 'GET', url: `${BASE_API_NOVA}/privacidade` });
+    expect(r.headers['content-type']).toMatch(/^text\/html/);
+    expect(r.headers['content-security-policy']).toBeUndefined();
+  });
+});
