@@ -1,12 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { buildSettings } from './scripts/buildSettings.ts';
+import { COR_IGREJA, nativeIdentity, packageVersion } from './scripts/nativeIdentity.ts';
 
-const settings = buildSettings(process.env);
+// Each build serves one church: its id is part of the app's id, its name is the app's name.
+// `npm run cap:sync` passes the church's build settings in (see scripts/cap.ts).
+const { appId, appName } = nativeIdentity(process.env, packageVersion(process.cwd()));
 
 const config: CapacitorConfig = {
-  // Each build serves one church: its id is part of the app's id.
-  appId: `br.com.vemtra.igreja${settings.INSTITUICAO}`,
-  appName: 'Vemtra',
+  appId,
+  appName,
   webDir: 'dist',
   plugins: {
     // iOS: alert, badge and sound. On Android the sender id comes with google-services.json, and the
@@ -14,6 +15,10 @@ const config: CapacitorConfig = {
     // com.google.firebase.messaging.default_notification_icon and default_notification_color.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     Keyboard: { resizeOnFullScreen: true },
+    // Light text and icons on the church's colour. Android 15 and later draw the app edge to edge and
+    // ignore a status bar colour: there the top bar, in the church's colour, reaches behind it.
+    StatusBar: { style: 'DARK', backgroundColor: COR_IGREJA, overlaysWebView: false },
+    SystemBars: { style: 'DARK' },
   },
 };
 

@@ -4,7 +4,7 @@
 import { describe, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { test } from './support/test';
-import { expectLoginScreen, logInAs, visible } from './support/vemtra';
+import { expectLoginScreen, logInAs, visible, followAppLink } from './support/vemtra';
 
 declare global {
   interface Window {
@@ -121,7 +121,7 @@ describe('the page policy', () => {
   const violacoes = (page: Page) => page.evaluate(() => window.__violacoes);
 
   async function abrir(page: Page, hash: string, pronto: string): Promise<void> {
-    await page.evaluate((h) => (window.location.hash = h), hash);
+    await followAppLink(page, hash);
     await visible(page, pronto).first().waitFor();
     // Pictures, frames and late chunks of the screen.
     await page.waitForTimeout(400);
@@ -143,7 +143,7 @@ describe('the page policy', () => {
     await visible(page, 'button.msg').first().click();
     await visible(page, 'ion-modal .mensagem-card').waitFor();
     await visible(page, 'ion-modal').getByRole('button', { name: 'Voltar' }).click();
-    await abrir(page, '#/app/dados', 'ion-input');
+    await abrir(page, '#/app/dados', 'ion-item');
     await abrir(page, '#/app/aniversariantes', '.aniversario-data');
     await abrir(page, '#/app/instituicao', '.instituicao-logo');
     await abrir(page, '#/app/instituicao/endereco', 'iframe');

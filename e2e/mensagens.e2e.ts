@@ -1,6 +1,7 @@
 import { describe, expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { test } from './support/test';
+import { expectAccessible } from './support/axe';
 import { expectLoginScreen, logInAs, typeLogin, visible } from './support/vemtra';
 
 const SITE = 'https://comunidadegraca.example.org';
@@ -62,6 +63,7 @@ describe('messages', () => {
     await expect.poll(() => rows(page).count()).toBe(20);
     await expect(rows(page).first().locator('.msgNaoLida').count()).resolves.toBe(1);
     await screenshot('inbox');
+    await expectAccessible(page);
 
     // 46 entries: pages of 20, 20 and 6, and then load-more stops.
     await scrollUntil(page, 46);
@@ -86,11 +88,13 @@ describe('messages', () => {
       await card.evaluate((el) => el.getBoundingClientRect().width),
     );
     await screenshot('detail');
+    await expectAccessible(page);
     await card.getByRole('link', { name: 'site da conferência' }).click();
     const navegador = page.getByRole('dialog', { name: 'Navegador' });
     await navegador.waitFor();
     await expect(navegador.getByLabel('Endereço').textContent()).resolves.toContain(`${SITE}/conferencia`);
     await screenshot('in-app browser');
+    await expectAccessible(page);
     await navegador.getByRole('button', { name: 'Fechar' }).click();
     await navegador.waitFor({ state: 'detached' });
     await fecharDetalhe(page);
@@ -116,6 +120,7 @@ describe('messages', () => {
     ]);
     await page.waitForTimeout(800);
     await screenshot('poll results');
+    await expectAccessible(page);
     await fecharDetalhe(page);
 
     // Two entries marked by a long press leave the list after "Ok".
@@ -158,7 +163,7 @@ describe('messages', () => {
     const answer = await fetch(`${inject('baseUrl')}/dev/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ usuario: 'membro', titulo: 'Culto extra', mensagem: 'Sábado às 19h', conteudo: '<p>Culto de louvor <b>neste sábado</b>.</p>' }),
+      body: JSON.stringify({ usuario: 'membro', titulo: 'Culto extra', mensagem: 'Sábado às 19h', conteudo: '<p style="color: #000">Culto de louvor <b>neste sábado</b>.</p>' }),
     });
     expect(await answer.json()).toMatchObject({ conexoes: 1 });
 
@@ -172,6 +177,8 @@ describe('messages', () => {
     await expect(popup.locator('.card-data').textContent()).resolves.toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     await expect(popup.getByRole('button', { name: 'Excluir mensagem' }).count()).resolves.toBe(0);
     await screenshot('popup');
+    // The author's black text stays readable in dark mode too.
+    await expectAccessible(page);
     await popup.getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => visible(page, 'ion-modal.mensagem-popup').count()).toBe(0);
 

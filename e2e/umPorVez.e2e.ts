@@ -104,7 +104,7 @@ describe('what the screens look like', () => {
   });
 
   test('birthdays and the person popup have finger-sized buttons', async ({ page, screenshot }) => {
-    await logInAs(page, 'lider');
+    await logInAs(page, 'secretaria');
     await page.goto('/#/app/aniversariantes');
     const info = visible(page, '.aniversario-dia ion-button.botao-icone').first();
     await info.waitFor();

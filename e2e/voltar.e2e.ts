@@ -26,6 +26,18 @@ async function hardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** Ionic starts listening to the back key once the page is idle after loading: press until it moves. */
+async function hardwareBackAfterLoad(page: Page): Promise<void> {
+  const before = hash(page);
+  await expect
+    .poll(async () => {
+      await hardwareBack(page);
+      await page.waitForTimeout(250);
+      return hash(page);
+    })
+    .not.toBe(before);
+}
+
 /** Nothing of the app is behind home: the browser's back leaves it, never showing another screen. */
 async function leavesOrStaysHome(page: Page): Promise<void> {
   await page.goBack();
@@ -96,7 +108,7 @@ describe('back navigation', () => {
     await expect.poll(() => hash(page)).toBe('#/app/instituicao/endereco');
     await visible(page, 'h2').filter({ hasText: 'Contatos' }).waitFor();
 
-    await hardwareBack(page);
+    await hardwareBackAfterLoad(page);
     await onScreen(page, '#/app/instituicao', 'Instituição');
     await hardwareBack(page);
     await onHome(page);

@@ -25,12 +25,12 @@ export const LIMITES = {
   pushToken: 512,
   pushCampo: 512,
   /** Messages the development channel plants. */
-  tituloMensagem: 150,
+  tituloMensagem: 2000,
   textoMensagem: 1000,
   conteudoMensagem: 50_000,
   nomeLink: 150,
   urlLink: 2048,
-  links: 20,
+  links: 500,
   /** A free-text answer of a poll: checked, not kept. */
   respostaEnquete: 2000,
   /** A query text (search, expand, dates of the new-message check). */

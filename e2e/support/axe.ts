@@ -50,9 +50,14 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * Fails the test when the page has violations of impact serious or critical. The test goes on,
- * so that one run reports the violations of every screen it passes through.
+ * Fails the test when the page has violations of impact serious or critical, with the device in
+ * light mode and in dark mode (the app follows the device's setting). The test goes on, so that one
+ * run reports the violations of every screen it passes through, and returns to the page's own mode.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  expect.soft(await seriousViolations(page)).toEqual([]);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    expect.soft(await seriousViolations(page), `${colorScheme} mode`).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: null });
 }

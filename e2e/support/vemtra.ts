@@ -57,3 +57,14 @@ export async function menuEntries(page: Page): Promise<string[]> {
 export async function returnToForeground(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
+
+/** Follows a link of the app to one of its screens ("#/app/dados"), as a tap on such a link would. */
+export async function followAppLink(page: Page, hash: string): Promise<void> {
+  await page.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    document.querySelector('ion-app')?.append(link);
+    link.click();
+    link.remove();
+  }, hash);
+}

@@ -13,8 +13,16 @@ export interface PushHandlers {
 }
 
 export interface PushPort {
-  /** Sets the push service up and attaches the handlers; errors of the service are swallowed. */
+  /**
+   * Sets the push service up and attaches the handlers; errors of the service are swallowed. Where
+   * notifications need the user's permission, only one already given starts the service here.
+   */
   register(handlers: PushHandlers): Promise<void>;
+  /**
+   * Asks the user for the permission to notify, once after login; a permission given starts the
+   * service, a refusal leaves the app working without notifications and is not asked again.
+   */
+  askPermission(): Promise<void>;
   /** Removes the app's notifications from the device's tray. */
   clearDelivered(): Promise<void>;
   setBadge(count: number): Promise<void>;

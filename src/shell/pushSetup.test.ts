@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { events } from '@/core/events';
 import { setupPush } from './pushSetup';
 import { platform } from '@/platform';
@@ -11,6 +12,7 @@ describe('push set-up', () => {
     let resume: (() => void) | undefined;
     const push = {
       register: vi.fn<PushPort['register']>(async (h) => void (handlers = h)),
+      askPermission: vi.fn<PushPort['askPermission']>(async () => undefined),
       clearDelivered: vi.fn<PushPort['clearDelivered']>(async () => Promise.reject(new Error('ignored'))),
       setBadge: vi.fn<PushPort['setBadge']>(async () => undefined),
     };
@@ -34,5 +36,44 @@ describe('push set-up', () => {
 
     resume?.();
     expect(raised).toEqual(['zti-check-messages']);
+  });
+
+  it('asks for the permission to notify once, after the first login of the run, and not before', async () => {
+    const push = {
+      register: vi.fn<PushPort['register']>(async () => undefined),
+      askPermission: vi.fn<PushPort['askPermission']>(async () => Promise.reject(new Error('refused'))),
+      clearDelivered: vi.fn<PushPort['clearDelivered']>(async () => undefined),
+      setBadge: vi.fn<PushPort['setBadge']>(async () => undefined),
+    };
+    vi.spyOn(platform, 'push', 'get').mockReturnValue(push);
+    vi.spyOn(platform.device, 'onResume').mockImplementation(() => undefined);
+    UserService.user.value = null;
+
+    await setupPush();
+    expect(push.askPermission).not.toHaveBeenCalled();
+    UserService.user.value = { apiKey: 'k1' };
+    await nextTick();
+    expect(push.askPermission).toHaveBeenCalledOnce();
+    UserService.user.value = null;
+    await nextTick();
+    UserService.user.value = { apiKey: 'k2' };
+    await nextTick();
+    expect(push.askPermission).toHaveBeenCalledOnce();
+  });
+
+  it('a login restored at start is asked about at once', async () => {
+    const push = {
+      register: vi.fn<PushPort['register']>(async () => undefined),
+      askPermission: vi.fn<PushPort['askPermission']>(async () => undefined),
+      clearDelivered: vi.fn<PushPort['clearDelivered']>(async () => undefined),
+      setBadge: vi.fn<PushPort['setBadge']>(async () => undefined),
+    };
+    vi.spyOn(platform, 'push', 'get').mockReturnValue(push);
+    vi.spyOn(platform.device, 'onResume').mockImplementation(() => undefined);
+    UserService.user.value = { apiKey: 'restored' };
+
+    await setupPush();
+    expect(push.askPermission).toHaveBeenCalledOnce();
+    UserService.user.value = null;
   });
 });

@@ -1,5 +1,7 @@
+import { watch } from 'vue';
 import { events } from '@/core/events';
 import { platform } from '@/platform';
+import type { PushPort } from '@/platform/push';
 import { UserService } from '@/services/UserService';
 
 /** Once per start, when the device is ready. Errors of the push service are ignored. */
@@ -17,4 +19,18 @@ export async function setupPush(): Promise<void> {
       },
     })
     .catch(() => undefined);
+  askPermissionAfterLogin(push);
+}
+
+/** Notifications are asked for once a user is logged in (restored or new), once per start. */
+function askPermissionAfterLogin(push: PushPort): void {
+  const stop = watch(
+    UserService.user,
+    (user) => {
+      if (!user) return;
+      queueMicrotask(() => stop());
+      void push.askPermission().catch(() => undefined);
+    },
+    { immediate: true },
+  );
 }

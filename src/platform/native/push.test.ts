@@ -5,6 +5,8 @@ import type { PushPayload } from '../push';
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, (value: unknown) => void>(),
   permission: 'granted',
+  answer: 'granted',
+  asked: 0,
   platform: 'android',
   registered: false,
   removeFails: false,
@@ -18,7 +20,12 @@ vi.mock('@capacitor/push-notifications', () => ({
       plugin.listeners.set(name, listener);
       return { remove: async () => undefined };
     },
-    requestPermissions: async () => ({ receive: plugin.permission }),
+    checkPermissions: async () => ({ receive: plugin.permission }),
+    requestPermissions: async () => {
+      plugin.asked += 1;
+      plugin.permission = plugin.answer;
+      return { receive: plugin.answer };
+    },
     register: async () => {
       plugin.registered = true;
     },
@@ -29,12 +36,18 @@ vi.mock('@capacitor/push-notifications', () => ({
   },
 }));
 
-const { nativePush, payloadDe } = await import('./push');
+const load = async () => {
+  vi.resetModules();
+  return import('./push');
+};
+const { payloadDe } = await load();
+let nativePush: Awaited<ReturnType<typeof load>>['nativePush'];
 
 const notification = (fields: Partial<PushNotificationSchema>): PushNotificationSchema => ({ id: '1', data: {}, ...fields });
 
-beforeEach(() => {
-  Object.assign(plugin, { permission: 'granted', platform: 'android', registered: false, removeFails: false, removed: 0 });
+beforeEach(async () => {
+  ({ nativePush } = await load());
+  Object.assign(plugin, { permission: 'granted', answer: 'granted', asked: 0, platform: 'android', registered: false, removeFails: false, removed: 0 });
   plugin.listeners.clear();
 });
 
@@ -86,10 +99,19 @@ describe('native push set-up', () => {
     expect(payloads).toHaveLength(1);
   });
 
-  it('a refused permission registers nothing', async () => {
-    plugin.permission = 'denied';
+  it.each<[string, string, string, { asked: number; registered: boolean }]>([
+    ['given before: the service starts at once, nothing asked', 'granted', 'granted', { asked: 0, registered: true }],
+    ['never asked, then given after login', 'prompt', 'granted', { asked: 1, registered: true }],
+    ['never asked, then refused after login', 'prompt', 'denied', { asked: 1, registered: false }],
+    ['refused before: not asked again', 'denied', 'granted', { asked: 0, registered: false }],
+    ["Android's refused once: not asked again", 'prompt-with-rationale', 'granted', { asked: 0, registered: false }],
+  ])('permission %s', async (_label, permission, answer, expected) => {
+    Object.assign(plugin, { permission, answer });
     await nativePush.register({ onToken: () => undefined, onNotification: () => undefined });
-    expect(plugin.registered).toBe(false);
+    expect(plugin.asked).toBe(0);
+    await nativePush.askPermission();
+    await nativePush.askPermission();
+    expect({ asked: plugin.asked, registered: plugin.registered }).toEqual(expected);
   });
 
   it('iOS: the badge reset clears the tray; refused before registration, it runs once the token arrives', async () => {

@@ -34,6 +34,15 @@ async function limparBandeja(): Promise<void> {
   }
 }
 
+/** The push service reports the token once per start: it is started once. */
+let registrado = false;
+
+async function registrar(): Promise<void> {
+  if (registrado) return;
+  registrado = true;
+  await PushNotifications.register();
+}
+
 export const nativePush: PushPort = {
   async register(handlers: PushHandlers) {
     await PushNotifications.addListener('registration', (token) => {
@@ -57,8 +66,17 @@ export const nativePush: PushPort = {
     };
     await PushNotifications.addListener('pushNotificationReceived', tratar);
     await PushNotifications.addListener('pushNotificationActionPerformed', (a) => tratar(a.notification));
-    const { receive } = await PushNotifications.requestPermissions();
-    if (receive === 'granted') await PushNotifications.register();
+    const { receive } = await PushNotifications.checkPermissions();
+    if (receive === 'granted') await registrar();
+  },
+  /**
+   * Android 13 and later and iOS ask the user. The question comes once, after login, where it makes
+   * sense to the member; one refusal is final ("prompt-with-rationale" is Android's refused once).
+   */
+  async askPermission() {
+    const { receive } = await PushNotifications.checkPermissions();
+    const resposta = receive === 'prompt' ? (await PushNotifications.requestPermissions()).receive : receive;
+    if (resposta === 'granted') await registrar();
   },
   clearDelivered: limparBandeja,
   /**

@@ -47,6 +47,8 @@ export function createWebPush(streamUrl: string | null, open: OpenStream): PushP
       };
       connect();
     },
+    // The development channel needs no permission.
+    async askPermission() {},
     async clearDelivered() {},
     async setBadge() {},
   };

@@ -1,0 +1,5 @@
+package br.com.vemtra.igreja1;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
