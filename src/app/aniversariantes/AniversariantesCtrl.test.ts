@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/core/http';
 import { AniversariantesCtrl } from './AniversariantesCtrl';
 import { tituloData } from './tituloData';
+import { resposta } from '../../../tests/support/respostas';
 
 // Wednesday 12 March 2025, in the evening.
 const HOJE = new Date(2025, 2, 12, 21, 30);
@@ -26,10 +27,6 @@ describe('birthday date headers', () => {
     expect(tituloData('2018-11-03', new Date(2018, 10, 5, 0, 30))).toBe('Última sábado');
   });
 });
-
-function resposta(data: unknown): HttpResponse {
-  return { data, status: 200, headers: new Headers() };
-}
 
 describe('AniversariantesCtrl', () => {
   it('keeps the dates in the order received, empty ones included, and drops odd rows', async () => {

@@ -3,6 +3,9 @@ import { appConst } from '@/core/appConst';
 import type { HttpResponse } from '@/core/http';
 import { InstituicaoServiceImpl, type Instituicao } from '@/services/InstituicaoService';
 import { InstituicaoCtrl } from './InstituicaoCtrl';
+import { resposta } from '../../../tests/support/respostas';
+
+const ok = (data: unknown) => async () => resposta(data);
 
 const IGREJA: Instituicao = {
   id: 1,
@@ -23,7 +26,6 @@ function setup(answer: () => Promise<HttpResponse>) {
   return { service, abrirLink, ctrl: new InstituicaoCtrl(service, abrirLink) };
 }
 
-const ok = (data: unknown) => async (): Promise<HttpResponse> => ({ data, status: 200, headers: new Headers() });
 
 describe('InstituicaoCtrl', () => {
   it('shows the fresh record, builds the map from its position and refreshes the terms of the run', async () => {

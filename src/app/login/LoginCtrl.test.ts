@@ -6,6 +6,7 @@ import { MensagemServiceImpl } from '@/services/MensagemService';
 import { events } from '@/core/events';
 import type { HttpResponse } from '@/core/http';
 import { androidDevice, fakeNav, memoryStorage } from '../../../tests/support/fakes';
+import { resposta } from '../../../tests/support/respostas';
 
 function setup(login: () => Promise<Record<string, unknown>>) {
   const user = new UserServiceImpl({ storage: memoryStorage(), device: androidDevice });
@@ -70,7 +71,7 @@ describe('login one request at a time', () => {
 });
 
 describe('access recovery', () => {
-  function recovery(answer: () => Promise<HttpResponse> = async () => ({ data: {}, status: 200, headers: new Headers() })) {
+  function recovery(answer: () => Promise<HttpResponse> = async () => resposta({})) {
     const user = new UserServiceImpl({ storage: memoryStorage(), device: androidDevice });
     const send = vi.spyOn(user, 'recuperarSenha').mockImplementation(answer);
     return { ctrl: new RecuperarDadosAcessoCtrl(user, fakeNav('recuperarAcesso')), send };
@@ -102,7 +103,7 @@ describe('access recovery', () => {
 
   it.each([
     ['a failure with a reason', () => Promise.reject({ data: { message: 'Usuário não encontrado' }, status: 422 }), 'Usuário não encontrado'],
-    ['a refusal in a 200 answer', async () => ({ data: { error: true, message: 'Conta bloqueada' }, status: 200, headers: new Headers() }), 'Conta bloqueada'],
+    ['a refusal in a 200 answer', async () => resposta({ error: true, message: 'Conta bloqueada' }), 'Conta bloqueada'],
     ['a lost connection', () => Promise.reject({ data: '' }), ''],
   ])('%s leaves the form as typed and shows the reason it has; coming back empties it', async (_, answer, shown) => {
     const { ctrl } = recovery(answer);
@@ -123,7 +124,7 @@ describe('access recovery', () => {
     await ctrl.recuperarSenha();
     expect(send).toHaveBeenCalledTimes(1);
     expect(ctrl.ocupado.emCurso('recuperar')).toBe(true);
-    responder({ data: {}, status: 200, headers: new Headers() });
+    responder(resposta({}));
     await primeiro;
     expect(ctrl.ocupado.emCurso('recuperar')).toBe(false);
   });

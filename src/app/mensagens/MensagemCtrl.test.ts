@@ -4,6 +4,10 @@ import type { EntradaMensagem, Mensagem, Pergunta } from '@/services/MensagemSer
 import { fakeUi } from '../../../tests/support/fakes';
 import { MensagemCtrl } from './MensagemCtrl';
 import { emErro } from './enquete/enquete';
+import { falhou, resposta } from '../../../tests/support/respostas';
+
+const ok = resposta;
+const falha = falhou('', 500);
 
 function entrada(id: number, fields: Partial<EntradaMensagem> = {}): EntradaMensagem {
   return {
@@ -36,11 +40,9 @@ function mensagem(fields: Partial<Mensagem> = {}): Mensagem {
 
 function pagina(entradas: EntradaMensagem[], current: number, count: number): HttpResponse<EntradaMensagem[]> {
   const headers = new Headers({ 'X-Pagination-Current-Page': String(current), 'X-Pagination-Page-Count': String(count) });
-  return { data: entradas, status: 200, headers };
+  return resposta(entradas, headers);
 }
 
-const ok = <T>(data: T): HttpResponse<T> => ({ data, status: 200, headers: new Headers() });
-const falha = { data: '', status: 500 };
 
 function setup(confirmAnswer = true) {
   const service = {

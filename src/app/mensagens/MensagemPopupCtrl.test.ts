@@ -3,6 +3,7 @@ import type { ConfirmOptions, UiPort } from '@/core/ui';
 import type { PushPayload } from '@/platform/push';
 import type { Mensagem } from '@/services/MensagemService';
 import { MensagemPopupCtrl } from './MensagemPopupCtrl';
+import { resposta } from '../../../tests/support/respostas';
 
 /** Questions stay open until the test answers them, newest last. */
 function questionUi() {
@@ -27,7 +28,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setup() {
   const { ui, abertas } = questionUi();
   const service = {
-    getById: vi.fn(async (id: number | string) => ({ data: { id, titulo: `Mensagem ${id}` } as Mensagem, status: 200, headers: new Headers() })),
+    getById: vi.fn(async (id: number | string) => resposta({ id, titulo: `Mensagem ${id}` } as Mensagem)),
   };
   const ctrl = new MensagemPopupCtrl(service, ui);
   /** Answers the newest open question. */

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
 import type { SelectPort } from '@/templates/selectPopup';
 import { EnderecoEdicaoCtrl, SEM_MUNICIPIO, type EnderecoLookupService } from './EnderecoEdicaoCtrl';
 import { fakeUi } from '../../../tests/support/fakes';
+import { falha, ok } from '../../../tests/support/respostas';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (): Promise<HttpResponse> => Promise.reject({ data: '' });
 
 const SP = [
   { id: 3550308, nome: 'São Paulo' },
@@ -112,7 +110,7 @@ describe('CEP lookup', () => {
     ['a null answer', () => ok(null)],
     ['an empty list', () => ok([])],
     ['an empty object', () => ok({})],
-    ['a failed request', falha],
+    ['a failed request', () => falha()],
   ])('%s leaves the copy as typed', async (_caso, answer) => {
     const { ctrl, service } = setup();
     service.getEnderecoByCep.mockImplementation(answer);

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
 import { DadosPessoaCtrl } from './DadosPessoaCtrl';
+import { falha, ok } from '../../../tests/support/respostas';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
 
 describe('person popup', () => {
   it('opens with the answer, and a failed lookup opens nothing and forgets the person shown before', async () => {
-    const getPessoa = vi.fn((id: number | string) => (id === 109 ? ok({ id: 109, nome: 'Rafael' }) : Promise.reject({ data: '' })));
+    const getPessoa = vi.fn((id: number | string) => (id === 109 ? ok({ id: 109, nome: 'Rafael' }) : falha()));
     const ctrl = new DadosPessoaCtrl({ getPessoa });
     await ctrl.showDadosPessoa(109);
     expect(ctrl.state).toEqual({ aberto: true, pessoaSelecionada: { id: 109, nome: 'Rafael' } });
