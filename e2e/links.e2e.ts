@@ -4,7 +4,8 @@
 import { describe, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { test } from './support/test';
-import { expectLoginScreen, logInAs, visible, followAppLink } from './support/vemtra';
+import { expectLoginScreen, logInAs, visible, followAppLink, logInListening } from './support/vemtra';
+import { sendPush } from './support/api';
 
 declare global {
   interface Window {
@@ -48,12 +49,7 @@ function watch(page: Page): { dialogs: string[]; outside: string[] } {
 }
 
 async function push(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${inject('baseUrl')}/dev/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ usuario: 'lider', ...body }),
-  });
-  expect(await answer.json()).toMatchObject({ conexoes: 1 });
+  expect(await sendPush(inject('baseUrl'), { usuario: 'lider', ...body })).toMatchObject({ conexoes: 1 });
 }
 
 describe('links', () => {
@@ -63,9 +59,7 @@ describe('links', () => {
   }) => {
     await page.route(`${EVIL}/**`, (route) => route.fulfill({ body: 'roubado' }));
     const { dialogs, outside } = watch(page);
-    const stream = page.waitForResponse((r) => r.url().includes('/dev/push/stream'));
-    await logInAs(page, 'lider');
-    await stream;
+    await logInListening(page, 'lider');
     await push({ titulo: 'Links hostis', mensagem: 'Links', conteudo: '<p>Veja os links.</p>', links: [...HOSTIS, APP_LINK] });
 
     await visible(page, 'ion-alert').getByRole('button', { name: 'Visualizar' }).click();

@@ -2,7 +2,8 @@ import { describe, expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { test } from './support/test';
 import { expectAccessible } from './support/axe';
-import { expectLoginScreen, logInAs, typeLogin, visible } from './support/vemtra';
+import { logInAs, visible, logInListening } from './support/vemtra';
+import { sendPush } from './support/api';
 
 const SITE = 'https://comunidadegraca.example.org';
 
@@ -152,20 +153,14 @@ describe('messages', () => {
   });
 
   test('a push asks "Nova Mensagem!" and "Visualizar" shows the message in the popup', async ({ page, screenshot }) => {
-    const stream = page.waitForResponse((r) => r.url().includes('/dev/push/stream'));
-    await page.goto('/');
-    await expectLoginScreen(page);
-    await stream;
-    // The token comes before the login, so it travels inside pushInfo: the service then knows this window.
-    await typeLogin(page, 'membro', inject('demoPassword'));
-    await visible(page, 'a.tile').first().waitFor();
-
-    const answer = await fetch(`${inject('baseUrl')}/dev/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ usuario: 'membro', titulo: 'Culto extra', mensagem: 'Sábado às 19h', conteudo: '<p style="color: #000">Culto de louvor <b>neste sábado</b>.</p>' }),
+    await logInListening(page, 'membro');
+    const answer = await sendPush(inject('baseUrl'), {
+      usuario: 'membro',
+      titulo: 'Culto extra',
+      mensagem: 'Sábado às 19h',
+      conteudo: '<p style="color: #000">Culto de louvor <b>neste sábado</b>.</p>',
     });
-    expect(await answer.json()).toMatchObject({ conexoes: 1 });
+    expect(answer).toMatchObject({ conexoes: 1 });
 
     await alert(page).getByText('Nova Mensagem!').waitFor();
     await expect(alert(page).getByText('Culto extra').count()).resolves.toBe(1);

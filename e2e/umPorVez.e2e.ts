@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject } from 'vitest';
 import { test } from './support/test';
-import { expectLoginScreen, logInAs, openMenu, typeLogin, visible } from './support/vemtra';
+import { expectLoginScreen, logInAs, openMenu, typeLogin, visible, logInListening } from './support/vemtra';
+import { sendPush } from './support/api';
 
 /** Holds every request to `pattern` for `ms` before it goes on, and counts them. */
 async function slowDown(page: Page, pattern: string, ms: number): Promise<{ count: () => number }> {
@@ -132,18 +133,9 @@ describe('what the screens look like', () => {
   });
 
   test('a push with a 1,200-character title keeps "Visualizar" on the screen', async ({ page, screenshot }) => {
-    const stream = page.waitForResponse((r) => r.url().includes('/dev/push/stream'));
-    await page.goto('/');
-    await expectLoginScreen(page);
-    await stream;
-    await typeLogin(page, 'membro', inject('demoPassword'));
-    await visible(page, 'a.tile').first().waitFor();
+    await logInListening(page, 'membro');
     const titulo = 'Convite para o retiro de jovens '.repeat(40).slice(0, 1200);
-    await fetch(`${inject('baseUrl')}/dev/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ usuario: 'membro', titulo, mensagem: 'Inscrições abertas', conteudo: '<p>Retiro</p>' }),
-    });
+    await sendPush(inject('baseUrl'), { usuario: 'membro', titulo, mensagem: 'Inscrições abertas', conteudo: '<p>Retiro</p>' });
     const alert = visible(page, 'ion-alert');
     await alert.getByText('Nova Mensagem!').waitFor();
     const visualizar = alert.getByRole('button', { name: 'Visualizar' });

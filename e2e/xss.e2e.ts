@@ -6,7 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import xssPolyglots from 'xss-polyglots';
 import { ALLOWED_LINKS, BLOCKED_LINKS, XSS_VECTORS } from './fixtures/xss-vectors';
 import { test as base } from './support/test';
-import { expectLoginScreen, logInAs, typeLogin, visible } from './support/vemtra';
+import { logInAs, visible, logInListening } from './support/vemtra';
+import { sendPush } from './support/api';
 
 declare global {
   interface Window {
@@ -116,28 +117,19 @@ describe('rich text safety', () => {
   test('a message made of injection vectors shows in the popup and the detail without running any', async ({ page, screenshot }) => {
     await page.route('https://comunidadegraca.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
     const { dialogs } = await watch(page);
-    const stream = page.waitForResponse((r) => r.url().includes('/dev/push/stream'));
-    await page.goto('/');
-    await expectLoginScreen(page);
-    await stream;
-    await typeLogin(page, 'lider', inject('demoPassword'));
-    await visible(page, 'a.tile').first().waitFor();
+    await logInListening(page, 'lider');
 
     // Our own vectors, then a published set of payloads (npm "xss-polyglots", MIT) that call the probe.
     const published = xssPolyglots('top.__xssHit').map((html, i) => `<p>publicado-${i + 1}: ${html}</p>`);
     const conteudo = [...XSS_VECTORS.map((v) => `<p>${v.name}: ${v.html}</p>`), ...published].join('\n');
-    const answer = await fetch(`${inject('baseUrl')}/dev/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        usuario: 'lider',
-        titulo: 'Vetores',
-        mensagem: 'XSS',
-        conteudo,
-        links: [...BLOCKED_LINKS, ...VECTOR_LINKS, ...ALLOWED_LINKS],
-      }),
+    const answer = await sendPush(inject('baseUrl'), {
+      usuario: 'lider',
+      titulo: 'Vetores',
+      mensagem: 'XSS',
+      conteudo,
+      links: [...BLOCKED_LINKS, ...VECTOR_LINKS, ...ALLOWED_LINKS],
     });
-    expect(await answer.json()).toMatchObject({ conexoes: 1 });
+    expect(answer).toMatchObject({ conexoes: 1 });
 
     const alert = visible(page, 'ion-alert');
     await alert.getByRole('button', { name: 'Visualizar' }).click();

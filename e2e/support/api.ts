@@ -44,3 +44,13 @@ export function storedLogin({ apiKey, user, instituicao }: ApiLogin): { name: st
     { name: 'vemtraInstituicao', value: JSON.stringify(instituicao) },
   ];
 }
+
+/** Sends a push (and its message) through the local service's development channel; answers how many windows heard it. */
+export async function sendPush(baseUrl: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${baseUrl}/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return record(await answer.json(), 'the push answer');
+}

@@ -68,3 +68,16 @@ export async function followAppLink(page: Page, hash: string): Promise<void> {
     link.remove();
   }, hash);
 }
+
+/**
+ * Logs in with the push stream of this window open: the token comes before the login, so it travels
+ * inside the login's pushInfo and the service knows the window that pushes reach.
+ */
+export async function logInListening(page: Page, usuario: string): Promise<void> {
+  const stream = page.waitForResponse((r) => r.url().includes('/dev/push/stream'));
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await stream;
+  await typeLogin(page, usuario, inject('demoPassword'));
+  await visible(page, 'a.tile').first().waitFor();
+}
