@@ -20,10 +20,10 @@ export interface Reuniao extends JsonRecord {
   valorOferta?: number | string;
 }
 
-/** A row of an attendance list; `presenca` is "1"/"0" as received and true/false as sent back. */
+/** A row of an attendance list as sent back: the server's "1"/"0" `presenca` turned into true/false. */
 export interface PresencaLinha extends JsonRecord {
   nome?: string;
-  presenca: unknown;
+  presenca: boolean;
 }
 
 export type FormReuniao = Record<string, FormValue>;
