@@ -117,7 +117,7 @@ interface ModeloReuniao {
 
 const NOTAS =
   '<p>Tragam um prato de doce para a confraternização. <a href="https://comunidadegraca.example.org/mapa">Como chegar</a>.</p>' +
-  '<p onclick="alert(1)">Confirme até as 18h.<script>alert("x")</script><img src="x" onerror="alert(2)"></p>';
+  '<p onclick="alert(1)">Confirme até as 18h.<script>alert("x")</script></p>';
 
 const PAUTA = '<p><strong>Abertura</strong> e louvor</p><ul><li>Estudo: Salmo 23</li><li>Oração em duplas</li></ul>';
 
