@@ -33,7 +33,7 @@ function gruposDemo(): Grupo[] {
         // Every discipleship colour: both links, only a discipler, only a disciple, none.
         participante(CARLOS, 'Líder', true, true),
         participante(ANA, 'Participante', true, false),
-        participante(105, 'Anfitrião', false, true),
+        participante(113, 'Anfitrião', false, true),
         participante(106, 'Participante', false, false),
         participante(108, 'Participante', true, true),
       ],
@@ -123,13 +123,13 @@ const PAUTA = '<p><strong>Abertura</strong> e louvor</p><ul><li>Estudo: Salmo 23
 
 function modelosReuniao(): ModeloReuniao[] {
   return [
-    { idGrupo: 1, dias: -42, inicio: '19:30:00', fim: '21:30:00', tema: 'O Bom Pastor', status: 1, presentes: [ANA, CARLOS, 105], resumo: 'Boa participação.', numCriancas: 3, quilos_doados: 2, valorOferta: 45.5 },
+    { idGrupo: 1, dias: -42, inicio: '19:30:00', fim: '21:30:00', tema: 'O Bom Pastor', status: 1, presentes: [ANA, CARLOS, 113], resumo: 'Boa participação.', numCriancas: 3, quilos_doados: 2, valorOferta: 45.5 },
     { idGrupo: 1, dias: -35, inicio: '19:30:00', fim: '21:30:00', tema: 'A fé de Abraão', status: 1, presentes: [CARLOS, 106], resumo: 'Estudo em grupos.', numCriancas: 1, quilos_doados: 0, valorOferta: 0 },
     { idGrupo: 1, dias: -28, inicio: '19:30:00', fim: '21:30:00', tema: 'Feriado', status: 2 },
     // A held meeting with a small offering, no children and notes never written.
     { idGrupo: 1, dias: -21, inicio: '19:30:00', fim: '21:30:00', tema: 'Perdão e reconciliação', status: 1, presentes: [ANA, CARLOS, 108, 110], observacao: null, resumo: 'Testemunhos.', numCriancas: 0, quilos_doados: 1.5, valorOferta: 1.15 },
     { idGrupo: 1, dias: -14, inicio: '19:30:00', fim: '21:30:00', tema: 'Frutos do Espírito', status: 0 },
-    { idGrupo: 1, dias: -7, inicio: '19:30:00', fim: '21:30:00', tema: 'Servir ao próximo', status: 1, presentes: [ANA, 105, 106], resumo: '', numCriancas: 2, quilos_doados: 3, valorOferta: 30 },
+    { idGrupo: 1, dias: -7, inicio: '19:30:00', fim: '21:30:00', tema: 'Servir ao próximo', status: 1, presentes: [ANA, 113, 106], resumo: '', numCriancas: 2, quilos_doados: 3, valorOferta: 30 },
     { idGrupo: 1, dias: 0, inicio: '19:30:00', fim: '21:30:00', tema: 'Salmo 23', status: 0, presentes: [108], observacao: NOTAS, pauta: PAUTA },
     { idGrupo: 1, dias: 7, inicio: '19:30:00', fim: '21:30:00', tema: 'Oração e jejum', status: 0 },
     { idGrupo: 1, dias: 14, inicio: '19:30:00', fim: '21:30:00', tema: 'Retiro de casais', status: 2 },
