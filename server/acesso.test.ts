@@ -82,7 +82,8 @@ describe('person records per role', () => {
 
   it.each([
     ['membro', 403],
-    ['lider', 403],
+    // The leader manages groups, whose participant and visitor forms search people.
+    ['lider', 200],
     ['moderador', 403],
     ['secretaria', 200],
   ])('lets %s search people: %i', async (quem, status) => {

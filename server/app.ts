@@ -15,6 +15,7 @@ import { rotasConfiguracao } from './routes/configuracao';
 import { rotasDev } from './routes/dev';
 import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
+import { rotasGrupo, rotasPautaReuniao } from './routes/grupo';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMensagem } from './routes/mensagem';
@@ -82,7 +83,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       { prefix },
     );
 
-  api(BASE_API, [rotasPush]);
+  api(BASE_API, [rotasPush, rotasGrupo]);
   api(BASE_API_NOVA, [
     rotasLogin,
     rotasPessoa,
@@ -91,6 +92,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasConfiguracao,
     rotasInstituicao,
     rotasMensagem,
+    rotasPautaReuniao,
   ]);
   rotasDownload(app, ctx);
   rotasDev(app, ctx);

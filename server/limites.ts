@@ -33,6 +33,12 @@ export const LIMITES = {
   links: 500,
   /** A free-text answer of a poll: checked, not kept. */
   respostaEnquete: 2000,
+  /** A group meeting: lesson and leader, notes, agenda (HTML) and summary. */
+  temaReuniao: 150,
+  responsavelReuniao: 150,
+  observacaoReuniao: 2000,
+  pautaReuniao: 50_000,
+  resumoReuniao: 5000,
   /** A query text (search, expand, dates of the new-message check). */
   consulta: 200,
 } as const;

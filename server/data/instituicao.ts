@@ -41,6 +41,6 @@ export function instituicaoDemo(): Instituicao {
       },
     ],
     nomenclatura: { grupos: 'Células', mda: 'Discipulado', 'oração': 'Pedidos de Oração' },
-    configPortalAplicativo: { '5': true, '12': false, '18': true, '19': true, '46': true, '47': true },
+    configPortalAplicativo: { '5': true, '12': true, '18': true, '19': true, '46': true, '47': true },
   };
 }

@@ -1,6 +1,7 @@
 import { semRelacoes } from '../acesso';
 import { arquivosDemo } from './arquivos';
 import { configuracoesDemo } from './configuracoes';
+import { gruposEReunioesDemo } from './grupos';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
 import { mensagensDemo } from './mensagens';
@@ -14,7 +15,8 @@ export function seed(cal: Calendario): Store {
   const novoId = (): number => ++ultimoId;
   const usuarios = usuariosDemo();
   const { mensagens, entregas } = mensagensDemo(cal, usuarios, novoId);
-  return {
+  const { grupos, reunioes } = gruposEReunioesDemo(cal, novoId);
+  const db: Store = {
     instituicao: instituicaoDemo(),
     usuarios,
     pessoas: pessoasDemo(cal.hojeNaIgreja()),
@@ -22,8 +24,14 @@ export function seed(cal: Calendario): Store {
     mensagens,
     entregas,
     solicitacoes: [],
+    grupos,
+    reunioes,
     arquivos: arquivosDemo(),
     relacoes: semRelacoes(),
     novoId,
   };
+  // A group's managers may read the whole record of its participants and visitors.
+  db.relacoes.grupos = () =>
+    db.grupos.map((g) => ({ gestores: g.gestores, pessoas: [...g.participantes, ...g.visitantes].map((p) => p.idPessoa) }));
+  return db;
 }

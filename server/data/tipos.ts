@@ -138,6 +138,66 @@ export interface Arquivo {
   idPessoa?: number;
 }
 
+/** A person's place in a group. */
+export interface Participacao {
+  idPessoa: number;
+  cargo: string;
+  idGrupoCargo: number;
+  /** "pessoa" for someone registered in the group; other accounts see it without own attendance. */
+  userType: string;
+  hasDiscipulador: boolean;
+  hasDiscipulo: boolean;
+}
+
+export interface Grupo {
+  id: number;
+  nome: string;
+  grupoTipo: string;
+  diaSemana: string;
+  /** "hh:mm", or empty. */
+  horarioInicio: string;
+  horarioFim: string;
+  telCelular: string;
+  telComercial: string;
+  telResidencial: string;
+  email: string;
+  limitePessoas: number | null;
+  /** Person ids of those who manage the group (permissaoEditar). */
+  gestores: number[];
+  participantes: Participacao[];
+  visitantes: { idPessoa: number; cargo: string }[];
+  /** Unread group messages, by person id. */
+  naoLidas: Record<number, number>;
+}
+
+/** 0 scheduled, 1 held, 2 cancelled. */
+export type StatusReuniao = 0 | 1 | 2;
+
+export interface Reuniao {
+  id: number;
+  idGrupo: number;
+  tema: string;
+  responsavel: string;
+  /** "yyyy-mm-dd" */
+  data: string;
+  /** "hh:mm:ss" */
+  horaInicio: string;
+  horaFim: string;
+  observacao: string | null;
+  /** HTML. */
+  pauta: string;
+  status: StatusReuniao;
+  resumo: string | null;
+  numCriancas: number | null;
+  quilos_doados: number | null;
+  /** 1 when there was an offering. */
+  idPossuiCusto: number;
+  /** In reais. */
+  valorOferta: number;
+  /** Person ids ticked present, participants and visitors. */
+  presentes: number[];
+}
+
 export interface Store {
   instituicao: Instituicao;
   usuarios: Usuario[];
@@ -147,6 +207,8 @@ export interface Store {
   mensagens: Mensagem[];
   entregas: Entrega[];
   solicitacoes: Solicitacao[];
+  grupos: Grupo[];
+  reunioes: Reuniao[];
   /** Files under "public/download/", by name: the seeded ones and the uploaded photos. */
   arquivos: Map<string, Arquivo>;
   /** The ties between people that decide who may read a whole person record (server/acesso.ts). */

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Contexto } from '../contexto';
 import { SECRETARIA } from '../data/mensagens';
 import type { Mensagem } from '../data/tipos';
-import { EntradaInvalida, registro, texto, textoOpcional } from '../entrada';
+import { EntradaInvalida, inteiro, registro, texto, textoOpcional } from '../entrada';
 import { LIMITES } from '../limites';
 
 const TOKEN = /^dev-[0-9a-f]{32}$/;
@@ -159,6 +159,24 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
           const tokens = ctx.sessoes.tokensDe(conta.id);
           const conexoes = tokens.reduce((total, token) => total + canal.enviar(token, 'notification', payload), 0);
           return { idMensagem: nova.id, dispositivos: tokens.length, conexoes };
+        },
+      );
+
+      // Switches one of the church's app settings, which the app reads at its next login.
+      dev.post(
+        '/configuracao',
+        {
+          onRequest: async (request, reply) => {
+            if (deOutraOrigem(request)) return reply.code(403).send({ message: 'O canal de desenvolvimento não atende a outras páginas.' });
+            if (!ehJson(request)) return reply.code(415).send({ message: 'O canal de desenvolvimento só aceita JSON.' });
+          },
+        },
+        async (request) => {
+          const body = registro(request.body);
+          const codigo = inteiro(body, 'codigo');
+          if (typeof body.ligado !== 'boolean') throw new EntradaInvalida('O campo "ligado" deve ser true ou false.');
+          ctx.db.instituicao.configPortalAplicativo[String(codigo)] = body.ligado;
+          return { codigo, ligado: body.ligado };
         },
       );
     },

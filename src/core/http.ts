@@ -29,6 +29,8 @@ interface RequestOptions {
   form?: string;
   /** JSON body (the portal API). */
   json?: unknown;
+  /** The answer is a text to keep as it is, even when it reads as JSON (an HTML agenda). */
+  texto?: boolean;
 }
 
 interface HttpSettings {
@@ -67,9 +69,9 @@ function queryString(query: Query | undefined): string {
     .join('&');
 }
 
-async function readBody(response: Response): Promise<unknown> {
+async function readBody(response: Response, texto = false): Promise<unknown> {
   const text = await response.text().catch(() => '');
-  if (text === '') return '';
+  if (text === '' || texto) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -118,7 +120,7 @@ async function request<T>(method: Method, url: string, options: RequestOptions =
     onFailure(undefined);
     throw { data: '' } satisfies HttpFailure;
   }
-  const data = await readBody(response);
+  const data = await readBody(response, options.texto);
   if (!response.ok) {
     onFailure(response.status);
     throw { data, status: response.status, headers: response.headers } satisfies HttpFailure;
@@ -138,6 +140,8 @@ export const http = {
   putForm: <T = unknown>(url: string, form: string) => request<T>('PUT', url, { form }),
   postJson: <T = unknown>(url: string, json: unknown) => request<T>('POST', url, { json }),
   putJson: <T = unknown>(url: string, json: unknown) => request<T>('PUT', url, { json }),
+  /** A JSON request whose answer is a text, taken as it comes. */
+  postJsonForText: (url: string, json: unknown) => request<string>('POST', url, { json, texto: true }),
 };
 
 /** The server's `message` of a failure or refusal, when it sent one. */

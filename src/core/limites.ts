@@ -18,3 +18,6 @@ export const MAX_TEXTO = 2000;
 export const MAX_SENHA = 200;
 /** "00/00/0000". */
 export const MAX_DATA = 10;
+/** A group meeting's lesson and leader, and its summary. */
+export const MAX_TEMA_REUNIAO = 150;
+export const MAX_RESUMO_REUNIAO = 5000;

@@ -18,6 +18,8 @@ export interface MainPort {
   hasMsgNaoLida(): boolean;
   getTotalMsgNaoLida(): number;
   showModalDadosPessoa(id: Id): Promise<void>;
+  /** A person's discipleship links. */
+  showModalMda(idPessoa: Id): Promise<void>;
   closeModal(name: string): void;
   trustAsHtml(html: unknown, linksEnabled: boolean): string;
   /** Follows a link shown in a screen: see `core/links`. */

@@ -31,7 +31,8 @@ export interface ActionSheetButton {
 
 /** Alerts, confirmations and action sheets; controllers get it through their constructor. */
 export interface UiPort {
-  alert(title: string, message?: string): Promise<void>;
+  /** `okText`: the one button's text ("OK" when left out). */
+  alert(title: string, message?: string, okText?: string): Promise<void>;
   /** Resolves true when the user chose the confirming button. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
@@ -84,8 +85,8 @@ export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: stri
 }
 
 export const ionicUi: UiPort = {
-  async alert(title, message) {
-    const alert = await alertController.create({ header: title, message, buttons: ['OK'] });
+  async alert(title, message, okText = 'OK') {
+    const alert = await alertController.create({ header: title, message, buttons: [okText] });
     await alert.present();
     await alert.onDidDismiss();
   },

@@ -76,6 +76,10 @@ export class MainCtrl implements MainPort {
     return this.showDadosPessoa(id);
   }
 
+  showModalMda(_idPessoa: Id): Promise<void> {
+    return Promise.resolve();
+  }
+
   getUserName(): string {
     const nome = this.deps.user.getUser()?.nome;
     return typeof nome === 'string' ? nome : '';

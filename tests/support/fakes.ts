@@ -57,6 +57,7 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     hasMsgNaoLida: vi.fn(() => false),
     getTotalMsgNaoLida: vi.fn(() => 0),
     showModalDadosPessoa: vi.fn(async () => undefined),
+    showModalMda: vi.fn(async () => undefined),
     closeModal: vi.fn(),
     trustAsHtml: vi.fn(() => ''),
     abrirLink: vi.fn(),
