@@ -1,10 +1,12 @@
 import { semRelacoes } from '../acesso';
 import { arquivosDemo } from './arquivos';
 import { configuracoesDemo } from './configuracoes';
+import { agenda, cultoAgendasDemo, cultosDemo, liderancasDemo } from './cultos';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
 import { mensagensDemo } from './mensagens';
 import { pessoasDemo } from './pessoas';
+import { eventosDemo, inscricoesDemo } from './programacao';
 import type { Store } from './tipos';
 import { usuariosDemo } from './usuarios';
 
@@ -14,6 +16,7 @@ export function seed(cal: Calendario): Store {
   const novoId = (): number => ++ultimoId;
   const usuarios = usuariosDemo();
   const { mensagens, entregas } = mensagensDemo(cal, usuarios, novoId);
+  const cultos = cultosDemo();
   return {
     instituicao: instituicaoDemo(),
     usuarios,
@@ -24,6 +27,12 @@ export function seed(cal: Calendario): Store {
     solicitacoes: [],
     arquivos: arquivosDemo(),
     relacoes: semRelacoes(),
+    cultos,
+    cultoAgendas: cultoAgendasDemo(agenda(cal, cultos), novoId),
+    liderancas: liderancasDemo(),
+    eventos: eventosDemo(cal),
+    inscricoes: inscricoesDemo(cal, usuarios, novoId),
+    tokensInscricao: new Map(),
     novoId,
   };
 }
