@@ -7,6 +7,8 @@ import { routes as instituicao } from '@/app/instituicao/routes';
 import { routes as configuracao } from '@/app/configuracao/routes';
 import { routes as privacidade } from '@/app/privacidade/routes';
 import { routes as aniversariantes } from '@/app/aniversariantes/routes';
+import { routes as culto } from '@/app/culto/routes';
+import { routes as programacao } from '@/app/programacao/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -37,5 +39,7 @@ export const routes: RouteRecordRaw[] = [
   ...configuracao,
   ...privacidade,
   ...aniversariantes,
+  ...culto,
+  ...programacao,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];
