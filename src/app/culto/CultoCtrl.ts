@@ -74,6 +74,7 @@ export class CultoCtrl {
 
   // Event type → colour, for the life of the screen: the first type met takes the first colour.
   private readonly cores = new Map<string, string>();
+  private pedidos = 0;
 
   constructor(
     private readonly service: CultoService,
@@ -150,9 +151,11 @@ export class CultoCtrl {
     const id = idOuZero(o);
     this.state.cultoSelecionado = o;
     this.state.culto = null;
+    const pedido = ++this.pedidos;
     try {
       const { data } = await this.service.getCulto(id, o.idCulto, o.dataInicio);
-      if (this.state.cultoSelecionado !== o || !isRecord(data)) return;
+      // Only the answer for the occurrence tapped last opens.
+      if (pedido !== this.pedidos || !isRecord(data)) return;
       this.state.culto = data as unknown as DetalheCulto;
       this.state.detalheAberto = true;
     } catch {
