@@ -165,7 +165,7 @@ describe('attendance of the people led', () => {
     await ctrl.salvarPresencaCulto();
     ctrl.state.pessoas.forEach((p) => ctrl.setPresenca(p, false));
     await ctrl.salvarPresencaCulto();
-    const enviados = s.salvarListaPresencaCulto.mock.calls.map(([lista]) => lista);
+    const enviados = vi.mocked(s.salvarListaPresencaCulto).mock.calls.map(([lista]) => lista);
     expect(enviados[0]).toEqual({ id: 0, idCulto: 3, dataInicio: '2025-03-16 19:00:00', vinculados: [{ idPessoa: 5 }, { idPessoa: 7 }] });
     expect(enviados[1].vinculados).toEqual([]);
   });
@@ -179,7 +179,7 @@ describe('attendance of the people led', () => {
     await ctrl.showModalPresencaCulto();
     await ctrl.salvarPresencaCulto();
     expect(s.getPresencaCultoLiderados).toHaveBeenLastCalledWith(812);
-    expect(s.salvarListaPresencaCulto.mock.calls[1][0].id).toBe(812);
+    expect(vi.mocked(s.salvarListaPresencaCulto).mock.calls[1][0].id).toBe(812);
   });
 
   it.each([['text', 'ok'], ['zero', 0], ['negative', -3], ['fraction', 2.5], ['object', { id: 4 }]])('a save reply that is %s writes no id', async (_caso, resposta) => {

@@ -98,7 +98,7 @@ describe('registration', () => {
     else ctrl.abrirInscricao();
     expect(s.realizarInscricao).not.toHaveBeenCalled();
     expect(browser.open).toHaveBeenCalledWith(link, expect.any(Object));
-    s.getById.mockReturnValueOnce(ok({ id: 1, inscreverAppPortal: '1', linkInscricao: link, usuarioInscrito: { id: 9, status: '0' } }));
+    vi.mocked(s.getById).mockReturnValueOnce(ok({ id: 1, inscreverAppPortal: '1', linkInscricao: link, usuarioInscrito: { id: 9, status: '0' } }));
     browser.open.mock.calls[0][1]?.onClose?.();
     expect(ctrl.state.detalheAberto).toBe(false);
     await vi.waitFor(() => expect(ctrl.state.projeto?.usuarioInscrito?.id).toBe(9));
