@@ -12,6 +12,7 @@ import { EntradaInvalida } from './entrada';
 import { LIMITE_CORPO } from './limites';
 import { rotasAniversariantes } from './routes/aniversariantes';
 import { rotasConfiguracao } from './routes/configuracao';
+import { rotasCulto } from './routes/culto';
 import { rotasDev } from './routes/dev';
 import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
@@ -20,6 +21,7 @@ import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMensagem } from './routes/mensagem';
 import { rotasPessoa } from './routes/pessoa';
+import { paginaInscricao, rotasEvento, rotasProgramacao } from './routes/programacao';
 import { rotasPush } from './routes/push';
 
 export interface ServerOptions {
@@ -83,7 +85,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       { prefix },
     );
 
-  api(BASE_API, [rotasPush, rotasGrupo]);
+  api(BASE_API, [rotasPush, rotasGrupo, rotasProgramacao]);
   api(BASE_API_NOVA, [
     rotasLogin,
     rotasPessoa,
@@ -93,9 +95,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasInstituicao,
     rotasMensagem,
     rotasPautaReuniao,
+    rotasCulto,
+    rotasEvento,
   ]);
   rotasDownload(app, ctx);
   rotasDev(app, ctx);
+  paginaInscricao(app, ctx);
 
   if (options.staticDir) {
     politicaDaPagina(app);

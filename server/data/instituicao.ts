@@ -40,7 +40,7 @@ export function instituicaoDemo(): Instituicao {
         tipo: { icone: 'globe-outline', style: 'color: #4682B4' },
       },
     ],
-    nomenclatura: { grupos: 'Células', mda: 'Discipulado', 'oração': 'Pedidos de Oração' },
+    nomenclatura: { grupos: 'Células', mda: 'Discipulado', 'oração': 'Pedidos de Oração', 'notificações': 'Minhas Escalas', inscrito: 'Minhas Inscrições', programacao: 'Eventos' },
     configPortalAplicativo: { '5': true, '12': true, '18': true, '19': true, '46': true, '47': true },
   };
 }

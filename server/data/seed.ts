@@ -2,10 +2,12 @@ import { semRelacoes } from '../acesso';
 import { arquivosDemo } from './arquivos';
 import { configuracoesDemo } from './configuracoes';
 import { gruposEReunioesDemo } from './grupos';
+import { agenda, cultoAgendasDemo, cultosDemo, liderancasDemo } from './cultos';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
 import { mensagensDemo } from './mensagens';
 import { pessoasDemo } from './pessoas';
+import { eventosDemo, inscricoesDemo } from './programacao';
 import type { Store } from './tipos';
 import { usuariosDemo } from './usuarios';
 
@@ -16,6 +18,7 @@ export function seed(cal: Calendario): Store {
   const usuarios = usuariosDemo();
   const { mensagens, entregas } = mensagensDemo(cal, usuarios, novoId);
   const { grupos, reunioes } = gruposEReunioesDemo(cal, novoId);
+  const cultos = cultosDemo();
   const db: Store = {
     instituicao: instituicaoDemo(),
     usuarios,
@@ -28,6 +31,12 @@ export function seed(cal: Calendario): Store {
     reunioes,
     arquivos: arquivosDemo(),
     relacoes: semRelacoes(),
+    cultos,
+    cultoAgendas: cultoAgendasDemo(agenda(cal, cultos), novoId),
+    liderancas: liderancasDemo(),
+    eventos: eventosDemo(cal),
+    inscricoes: inscricoesDemo(cal, usuarios, novoId),
+    tokensInscricao: new Map(),
     novoId,
   };
   // A group's managers may read the whole record of its participants and visitors.

@@ -198,6 +198,110 @@ export interface Reuniao {
   presentes: number[];
 }
 
+/** A weekly worship service: the definition its occurrences are laid out from. */
+export interface Culto {
+  id: number;
+  idEventoTipo: number;
+  eventoTipo: { nome: string };
+  descricao: string;
+  /** 0 for Sunday to 6 for Saturday. */
+  diaSemana: number;
+  /** "hh:mm" church time. */
+  inicio: string;
+  fim: string;
+}
+
+/** Someone assigned a role in an occurrence. */
+export interface CultoEncarregado {
+  id: number;
+  idPessoa: number;
+  funcao: string;
+  presenca: '0' | '1';
+}
+
+/** A stored occurrence of a service; the schedule's other occurrences are not stored yet. */
+export interface CultoAgenda {
+  id: number;
+  idCulto: number;
+  /** "yyyy-mm-dd hh:mm:ss" church time. */
+  dataInicio: string;
+  dataFim: string;
+  tema: string;
+  /** Person id of the preacher, or null. */
+  idPregador: number | null;
+  /** Rich text; may be empty. */
+  pauta: string;
+  encarregados: CultoEncarregado[];
+  /** Person ids recorded as present by their leaders. */
+  presentes: number[];
+}
+
+/** Who leads whom (person ids), for the leaders' worship attendance. */
+export interface Lideranca {
+  idLider: number;
+  idPessoa: number;
+}
+
+export interface Workshop {
+  tema: string;
+  /** Cents; 0 or empty for none. */
+  valor: number | '';
+  /** "hhmm". */
+  horaInicio: string;
+  horaFim: string;
+  /** Empty when the workshop has no limit. */
+  vagas: number | '';
+  vagasAtual: number;
+  observacao: string;
+}
+
+export interface Encontro {
+  dataInicio: string;
+  dataFim: string;
+  materia: string;
+  /** Person id, or null. */
+  idResponsavel: number | null;
+  workshops: Workshop[];
+}
+
+export interface CustoEvento {
+  /** Text as the service's database hands it over; "0" for none. */
+  numeroparcelas: string;
+  /** Cents. */
+  valoravista: number | null;
+  dataAvista: string;
+  /** Due date "yyyy-mm-dd" and amount in cents. */
+  parcelas: { dataVencimento: string; valorParcela: number }[];
+  observacao: string;
+}
+
+/** An event of the programme. */
+export interface Evento {
+  id: number;
+  tipo: string;
+  tema: string;
+  dataInicio: string;
+  dataFim: string;
+  cor: string;
+  observacao: string;
+  encontros: Encontro[];
+  custo: CustoEvento | null;
+  endereco: { logradouro: string; numero: string; bairro: string; cidade: { nome: string; uf: string } } | null;
+  /** "1" when members may register through the app. */
+  inscreverAppPortal: '0' | '1';
+  /** Registration goes through the portal's own page. */
+  paginaInscricao: boolean;
+}
+
+export interface InscricaoEvento {
+  id: number;
+  idEvento: number;
+  idUsuario: number;
+  dataInscricao: string;
+  /** "1" once confirmed. */
+  status: '0' | '1';
+}
+
 export interface Store {
   instituicao: Instituicao;
   usuarios: Usuario[];
@@ -213,6 +317,13 @@ export interface Store {
   arquivos: Map<string, Arquivo>;
   /** The ties between people that decide who may read a whole person record (server/acesso.ts). */
   relacoes: Relacoes;
+  cultos: Culto[];
+  cultoAgendas: CultoAgenda[];
+  liderancas: Lideranca[];
+  eventos: Evento[];
+  inscricoes: InscricaoEvento[];
+  /** The portal's registration pages, by the token of their address: whose and for which event. */
+  tokensInscricao: Map<string, { idUsuario: number; idEvento: number }>;
   /** Hands out identifiers for records created while the service runs. */
   novoId(): number;
 }

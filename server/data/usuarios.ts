@@ -5,7 +5,7 @@ export function usuariosDemo(): Usuario[] {
   return [
     { id: 1, idPessoa: 101, usuario: 'membro', lider: false, admOracao: false, perm: {} },
     { id: 2, idPessoa: 102, usuario: 'lider', lider: true, admOracao: false, perm: {} },
-    { id: 3, idPessoa: 103, usuario: 'moderador', lider: false, admOracao: true, perm: { ORACAO_DADOS_CONTATO: true } },
+    { id: 3, idPessoa: 103, usuario: 'moderador', lider: true, admOracao: true, perm: { ORACAO_DADOS_CONTATO: true } },
     {
       id: 4,
       idPessoa: 104,

@@ -8,6 +8,8 @@ import { routes as configuracao } from '@/app/configuracao/routes';
 import { routes as privacidade } from '@/app/privacidade/routes';
 import { routes as aniversariantes } from '@/app/aniversariantes/routes';
 import { routes as grupos } from '@/app/grupos/routes';
+import { routes as culto } from '@/app/culto/routes';
+import { routes as programacao } from '@/app/programacao/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -39,5 +41,7 @@ export const routes: RouteRecordRaw[] = [
   ...privacidade,
   ...aniversariantes,
   ...grupos,
+  ...culto,
+  ...programacao,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];

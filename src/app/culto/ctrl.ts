@@ -1,0 +1,8 @@
+import { cachedCtrl } from '@/core/registry';
+import { useShell } from '@/core/shellPort';
+import { CultoService } from '@/services/CultoService';
+import { CultoCtrl } from './CultoCtrl';
+
+export function cultoCtrl(): CultoCtrl {
+  return cachedCtrl('app.culto', () => new CultoCtrl(CultoService, useShell().main));
+}

@@ -1,0 +1,182 @@
+import { reactive } from 'vue';
+import { mensagemDoServidor } from '@/core/http';
+import { decidirLink } from '@/core/links';
+import { stopAnimations, type Spinners } from '@/core/refresher';
+import type { UiPort } from '@/core/ui';
+import { Ocupado } from '@/core/umPorVez';
+import { toDate } from '@/helpers/datas';
+import { moeda } from '@/helpers/filters';
+import { asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
+import type { InAppBrowserPort } from '@/platform/inAppBrowser';
+import type { Encontro, EntradaProgramacao, Projeto, ProgramacaoServiceImpl } from '@/services/ProgramacaoService';
+
+export type ViewProgramacao = 'EVENTOS' | 'INSCRITO';
+
+export type ProgramacaoService = Pick<ProgramacaoServiceImpl, 'getProximosEventos' | 'getById' | 'realizarInscricao' | 'confirmarPresencaInscricao'>;
+
+/** Members may register through the app, and have not yet. */
+export function podeRealizarInscricao(p: Pick<Projeto, 'inscreverAppPortal' | 'usuarioInscrito'>): boolean {
+  return p.inscreverAppPortal === '1' && !isRecord(p.usuarioInscrito);
+}
+
+/** The cost block shows only for a number of instalments that is set and not 0. */
+export function temCusto(p: Pick<Projeto, 'custo'>): boolean {
+  const n = p.custo?.numeroparcelas;
+  return isOn(n) && n !== '0';
+}
+
+/** A field the server filled in: not absent, null or empty. */
+export function definido(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** An amount in cents, in reais: 990 is "R$ 9,90". */
+export function valorEmReais(centavos: unknown): string {
+  const n = typeof centavos === 'string' && centavos.trim() !== '' ? Number(centavos) : centavos;
+  return typeof n === 'number' && Number.isFinite(n) ? moeda(n / 100) : '';
+}
+
+function lista(value: unknown): EntradaProgramacao[] {
+  return asList(value).filter(isRecord) as unknown as EntradaProgramacao[];
+}
+
+/** The programme screen: a cached screen whose two lists reload on every showing. */
+export class ProgramacaoCtrl {
+  readonly state = reactive({
+    viewAtiva: 'EVENTOS' as ViewProgramacao,
+    projetos: [] as EntradaProgramacao[],
+    inscrito: [] as EntradaProgramacao[],
+    projeto: null as Projeto | null,
+    detalheAberto: false,
+    encontro: null as Encontro | null,
+  });
+
+  readonly spinners: Spinners = {};
+
+  /** Registration and its confirmation, one request at a time. */
+  readonly ocupado = new Ocupado<'inscrever' | 'confirmar'>();
+
+  constructor(
+    private readonly service: ProgramacaoService,
+    private readonly ui: UiPort,
+    private readonly browser: Pick<InAppBrowserPort, 'open'>,
+    private readonly agora: () => Date = () => new Date(),
+  ) {}
+
+  beforeEnter(): Promise<void> {
+    this.state.viewAtiva = 'EVENTOS';
+    return this.getEventos();
+  }
+
+  setViewAtiva(view: ViewProgramacao): void {
+    this.state.viewAtiva = view;
+  }
+
+  /** Pull-to-refresh reloads both lists. */
+  init(): Promise<void> {
+    return this.getEventos();
+  }
+
+  async getEventos(): Promise<void> {
+    try {
+      const { data } = await this.service.getProximosEventos();
+      const programacao = isRecord(data) && isRecord(data.programacao) ? data.programacao : {};
+      this.state.projetos = lista(programacao.projetos);
+      this.state.inscrito = lista(programacao.inscrito);
+    } catch {
+      // The lists stay as they were.
+    } finally {
+      stopAnimations(this.spinners);
+    }
+  }
+
+  async showModalProjeto(id: Id): Promise<void> {
+    try {
+      const { data } = await this.service.getById(id);
+      if (!isRecord(data)) return;
+      const projeto = data as unknown as Projeto;
+      projeto.podeRealizarInscricao = podeRealizarInscricao(projeto);
+      this.state.projeto = projeto;
+      this.state.detalheAberto = true;
+    } catch {
+      // Nothing opens.
+    }
+  }
+
+  fecharDetalhe(): void {
+    this.state.detalheAberto = false;
+    this.state.encontro = null;
+  }
+
+  /** Finished once its end, a local date-time, has passed. */
+  verificaDataEncontro(encontro: Encontro): boolean {
+    const fim = toDate(encontro.dataFim);
+    return fim !== null && fim.getTime() < this.agora().getTime();
+  }
+
+  detalhesEvento(encontro: Encontro): void {
+    this.state.encontro = encontro;
+  }
+
+  fecharEncontro(): void {
+    this.state.encontro = null;
+  }
+
+  async realizarInscricao(): Promise<void> {
+    const projeto = this.state.projeto;
+    if (!projeto) return;
+    if (asText(projeto.linkInscricao) !== '') {
+      this.abrirPagina(projeto);
+      return;
+    }
+    await this.ocupado.executar('inscrever', async () => {
+      try {
+        await this.service.realizarInscricao(projeto.id);
+      } catch (falha) {
+        await this.recusa(falha);
+        return;
+      }
+      projeto.podeRealizarInscricao = false;
+      await this.ui.alert('Inscrição Realizada!', 'Você recebera um e-mail com mais informações.');
+    });
+  }
+
+  async confirmarInscricao(idInscricao: Id): Promise<void> {
+    const projeto = this.state.projeto;
+    if (!projeto) return;
+    await this.ocupado.executar('confirmar', async () => {
+      try {
+        await this.service.confirmarPresencaInscricao(idInscricao);
+      } catch (falha) {
+        await this.recusa(falha);
+        return;
+      }
+      projeto.podeRealizarInscricao = false;
+      if (projeto.usuarioInscrito) projeto.usuarioInscrito.status = '1';
+      await this.ui.alert('Confirmação Realizada!', 'Obrigado por confirmar sua inscrição.');
+    });
+  }
+
+  abrirInscricao(): void {
+    const projeto = this.state.projeto;
+    if (projeto && asText(projeto.linkInscricao) !== '') this.abrirPagina(projeto);
+  }
+
+  /** The external page in the in-app browser; once it closes, the event is read afresh from the server. */
+  private abrirPagina(projeto: Projeto): void {
+    const link = asText(projeto.linkInscricao);
+    if (decidirLink(link).tipo !== 'navegador') return;
+    this.browser.open(link, {
+      onClose: () => {
+        this.fecharDetalhe();
+        void this.showModalProjeto(projeto.id);
+      },
+    });
+  }
+
+  /** The modal covers the connection banner: the server's reason shows in an alert. */
+  private async recusa(falha: unknown): Promise<void> {
+    const mensagem = mensagemDoServidor(falha);
+    if (mensagem) await this.ui.alert('Atenção', mensagem);
+  }
+}

@@ -1,0 +1,10 @@
+import type { RouteRecordRaw } from 'vue-router';
+
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/app/programacao',
+    name: 'app.programacao',
+    component: () => import('./ProgramacaoPage.vue'),
+    meta: { cached: true },
+  },
+];

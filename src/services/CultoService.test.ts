@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http as mock, HttpResponse } from 'msw';
+import { useApiServer } from '../../tests/support/apiServer';
+import { appConst } from '@/core/appConst';
+import { configureHttp } from '@/core/http';
+import { CultoServiceImpl } from './CultoService';
+import { ProgramacaoServiceImpl } from './ProgramacaoService';
+
+const { server, requests } = useApiServer();
+
+beforeEach(() => {
+  configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
+  server.use(mock.all('*', () => HttpResponse.json({ ok: true })));
+});
+
+const culto = new CultoServiceImpl();
+const programacao = new ProgramacaoServiceImpl();
+
+async function sent() {
+  expect(requests).toHaveLength(1);
+  const [r] = requests;
+  const url = new URL(r.url);
+  const text = await r.text();
+  return {
+    method: r.method,
+    url: `${url.origin}${url.pathname}`,
+    query: Object.fromEntries(url.searchParams),
+    body: text ? (JSON.parse(text) as unknown) : undefined,
+    type: r.headers.get('Content-Type'),
+    key: r.headers.get('Authorization'),
+  };
+}
+
+const NOVA = appConst.BASE_API_NOVA;
+
+describe('worship and programme endpoints', () => {
+  it.each([
+    ['getCultos', () => culto.getCultos(), 'GET', `${NOVA}/culto/buscar`, {}, undefined],
+    [
+      'getCulto of an unstored occurrence',
+      () => culto.getCulto(0, 3, '2025-03-12 20:00:00'),
+      'GET',
+      `${NOVA}/culto/get-culto-agenda`,
+      { idCultoAgenda: '0', idCulto: '3', dataInicio: '2025-03-12 20:00:00' },
+      undefined,
+    ],
+    ['getNotificacoes', () => culto.getNotificacoes(), 'GET', `${NOVA}/culto/notificacoes`, {}, undefined],
+    ['confirmarPresencaCulto', () => culto.confirmarPresencaCulto('0', 77), 'POST', `${NOVA}/culto/confirmar-presenca`, {}, { presenca: '0', id: 77 }],
+    // The occurrence is `idCulto` here and `id` in the save.
+    ['getPresencaCultoLiderados', () => culto.getPresencaCultoLiderados(0), 'POST', `${NOVA}/culto/presenca-liderados`, {}, { idCulto: 0 }],
+    [
+      'salvarListaPresencaCulto',
+      () => culto.salvarListaPresencaCulto({ id: 0, idCulto: 3, dataInicio: '2025-03-12 20:00:00', vinculados: [{ idPessoa: 105 }] }),
+      'POST',
+      `${NOVA}/culto/save-presencas`,
+      {},
+      { id: 0, idCulto: 3, dataInicio: '2025-03-12 20:00:00', vinculados: [{ idPessoa: 105 }] },
+    ],
+    ['getProximosEventos (system API)', () => programacao.getProximosEventos(), 'GET', `${appConst.BASE_API}/programacao`, {}, undefined],
+    ['getById', () => programacao.getById(2001), 'GET', `${NOVA}/evento/dados-evento/2001`, {}, undefined],
+    ['realizarInscricao', () => programacao.realizarInscricao(2001), 'POST', `${NOVA}/evento-inscricao`, {}, { idEvento: 2001 }],
+    [
+      'confirmarPresencaInscricao',
+      () => programacao.confirmarPresencaInscricao(1009),
+      'POST',
+      `${NOVA}/evento/confirma-presenca`,
+      {},
+      { presenca: '1', idEventoInscricao: 1009 },
+    ],
+  ])('%s', async (_op, call, method, url, query, body) => {
+    await call();
+    const r = await sent();
+    expect(r).toMatchObject({ method, url, query, key: 'Bearer key-1' });
+    expect(r.body).toEqual(body);
+    if (body !== undefined) expect(r.type).toBe('application/json');
+  });
+});
