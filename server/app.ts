@@ -18,6 +18,7 @@ import { rotasEndereco } from './routes/endereco';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMensagem } from './routes/mensagem';
+import { rotasOracao } from './routes/oracao';
 import { rotasPessoa } from './routes/pessoa';
 import { rotasPush } from './routes/push';
 
@@ -91,6 +92,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasConfiguracao,
     rotasInstituicao,
     rotasMensagem,
+    rotasOracao,
   ]);
   rotasDownload(app, ctx);
   rotasDev(app, ctx);

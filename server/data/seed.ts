@@ -4,6 +4,7 @@ import { configuracoesDemo } from './configuracoes';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
 import { mensagensDemo } from './mensagens';
+import { pedidosOracaoDemo } from './oracao';
 import { pessoasDemo } from './pessoas';
 import type { Store } from './tipos';
 import { usuariosDemo } from './usuarios';
@@ -14,16 +15,21 @@ export function seed(cal: Calendario): Store {
   const novoId = (): number => ++ultimoId;
   const usuarios = usuariosDemo();
   const { mensagens, entregas } = mensagensDemo(cal, usuarios, novoId);
-  return {
+  const pessoas = pessoasDemo(cal.hojeNaIgreja());
+  const db: Store = {
     instituicao: instituicaoDemo(),
     usuarios,
-    pessoas: pessoasDemo(cal.hojeNaIgreja()),
+    pessoas,
     configuracoes: configuracoesDemo(usuarios),
     mensagens,
     entregas,
     solicitacoes: [],
+    pedidosOracao: pedidosOracaoDemo(cal, pessoas, novoId),
     arquivos: arquivosDemo(),
     relacoes: semRelacoes(),
     novoId,
   };
+  // A moderator with contact access may read the whole record of whoever wrote a request.
+  db.relacoes.autoresDeOracao = () => db.pedidosOracao.map((p) => p.idPessoa);
+  return db;
 }
