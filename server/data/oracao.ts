@@ -36,7 +36,7 @@ const TEXTOS = [
   'Peço oração pelo meu primeiro mês no novo trabalho.',
 ];
 
-const AUTORES = [102, 105, 106, 103, 107, 108, 109, 110, 112, 111, 113, 114];
+const AUTORES = [102, 105, 106, 103, 107, 108, 109, 110, 111, 113, 114];
 
 export const RESPOSTA_TITULO = 'Resposta ao seu pedido de oração';
 const RESPOSTA_PADRAO = '<p>Recebemos seu pedido e estamos orando por você. Conte com a igreja!</p>';
@@ -58,7 +58,7 @@ export function pedidosOracaoDemo(cal: Calendario, pessoas: Pessoa[], novoId: ()
   const pedidos: PedidoOracao[] = [];
   const novo = (p: Omit<PedidoOracao, 'id' | 'denuncias'>): void => void pedidos.push({ id: novoId(), denuncias: [], ...p });
 
-  // The wall: 48 released public requests by twelve people; most of them answered, the rest in the queue.
+  // The wall: 48 released public requests by eleven people; most of them answered, the rest in the queue.
   for (let i = 0; i < 48; i++) {
     const data = quando(cal, i);
     const respondido = i % 3 !== 0;
