@@ -24,7 +24,7 @@ async function abrirMural(page: Page): Promise<void> {
 }
 
 async function aba(page: Page, nome: 'Públicos' | 'Meus'): Promise<void> {
-  await visible(page, 'ion-segment-button').filter({ hasText: nome }).click();
+  await page.getByRole('tab', { name: nome }).click();
 }
 
 async function rolarAte(page: Page, cartoes: Locator, total: number): Promise<void> {
