@@ -14,6 +14,7 @@ import { DIST, ensureAppBuilt, ROOT } from '../e2e/support/build';
 import { findChromium, launchOptions, SKIP_NOTICE } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
 import { benchMensagens, reportMensagens } from './mensagens';
+import { benchOracao, reportOracao } from './oracao';
 import { median } from './median';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
@@ -191,9 +192,11 @@ async function main(): Promise<void> {
 
     const mensagens = await benchMensagens(browser, service.url, DEMO_PASSWORD, { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN });
     console.log(`\n${reportMensagens(mensagens)}`);
+    const oracao = await benchOracao(browser, service.url, DEMO_PASSWORD, { cpuSlowdown: CPU_SLOWDOWN });
+    console.log(`\n${reportOracao(oracao)}`);
 
     const resultsFile = join(WORK, 'results.json');
-    writeFileSync(resultsFile, JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, figures, samples, mensagens }, null, 2));
+    writeFileSync(resultsFile, JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, figures, samples, mensagens, oracao }, null, 2));
     console.log(`\nEvery run, with the files each page fetched: ${resultsFile}`);
   } finally {
     await browser.close();

@@ -20,6 +20,7 @@ import { rotasGrupo, rotasPautaReuniao } from './routes/grupo';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMensagem } from './routes/mensagem';
+import { rotasOracao } from './routes/oracao';
 import { rotasPessoa } from './routes/pessoa';
 import { paginaInscricao, rotasEvento, rotasProgramacao } from './routes/programacao';
 import { rotasPush } from './routes/push';
@@ -97,6 +98,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasPautaReuniao,
     rotasCulto,
     rotasEvento,
+    rotasOracao,
   ]);
   rotasDownload(app, ctx);
   rotasDev(app, ctx);

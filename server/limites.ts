@@ -18,6 +18,10 @@ export const LIMITES = {
   bairro: 100,
   /** The request to join a group or a discipleship, written by the member. */
   solicitacao: 2000,
+  /** A prayer request, its answer and the reason of a report. */
+  pedidoOracao: 2000,
+  respostaOracao: 50_000,
+  motivoDenuncia: 500,
   /** Login name, and the password typed with it. */
   usuario: 100,
   senha: 200,

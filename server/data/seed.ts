@@ -6,6 +6,7 @@ import { agenda, cultoAgendasDemo, cultosDemo, liderancasDemo } from './cultos';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
 import { mensagensDemo } from './mensagens';
+import { pedidosOracaoDemo } from './oracao';
 import { pessoasDemo } from './pessoas';
 import { eventosDemo, inscricoesDemo } from './programacao';
 import type { Store } from './tipos';
@@ -17,18 +18,20 @@ export function seed(cal: Calendario): Store {
   const novoId = (): number => ++ultimoId;
   const usuarios = usuariosDemo();
   const { mensagens, entregas } = mensagensDemo(cal, usuarios, novoId);
+  const pessoas = pessoasDemo(cal.hojeNaIgreja());
   const { grupos, reunioes } = gruposEReunioesDemo(cal, novoId);
   const cultos = cultosDemo();
   const db: Store = {
     instituicao: instituicaoDemo(),
     usuarios,
-    pessoas: pessoasDemo(cal.hojeNaIgreja()),
+    pessoas,
     configuracoes: configuracoesDemo(usuarios),
     mensagens,
     entregas,
     solicitacoes: [],
     grupos,
     reunioes,
+    pedidosOracao: pedidosOracaoDemo(cal, pessoas, novoId),
     arquivos: arquivosDemo(),
     relacoes: semRelacoes(),
     cultos,
@@ -42,5 +45,7 @@ export function seed(cal: Calendario): Store {
   // A group's managers may read the whole record of its participants and visitors.
   db.relacoes.grupos = () =>
     db.grupos.map((g) => ({ gestores: g.gestores, pessoas: [...g.participantes, ...g.visitantes].map((p) => p.idPessoa) }));
+  // A moderator with contact access may read the whole record of whoever wrote a request.
+  db.relacoes.autoresDeOracao = () => db.pedidosOracao.map((p) => p.idPessoa);
   return db;
 }

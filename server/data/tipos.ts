@@ -302,6 +302,34 @@ export interface InscricaoEvento {
   status: '0' | '1';
 }
 
+/** The church's answer to a prayer request, kept as the moderator sent it and served as a message. */
+export interface RespostaOracao {
+  id: number;
+  titulo: string;
+  conteudo: string;
+  /** "yyyy-mm-dd hh:mm:ss" */
+  created_at: string;
+  /** The moderator who answered. */
+  criador: Criador;
+  links: { nome: string; url: string }[];
+}
+
+export interface PedidoOracao {
+  id: number;
+  /** The author. */
+  idPessoa: number;
+  /** "yyyy-mm-dd hh:mm:ss" */
+  data: string;
+  pedido: string;
+  privacidade: 'PUBLICO' | 'PRIVADO';
+  /** Released for the public listing; only a public request can be. */
+  liberado: boolean;
+  /** The people (person ids) who marked "Orei por você". */
+  oraram: number[];
+  resposta: RespostaOracao | null;
+  denuncias: { idPessoa: number; motivo: string; data: string }[];
+}
+
 export interface Store {
   instituicao: Instituicao;
   usuarios: Usuario[];
@@ -325,5 +353,6 @@ export interface Store {
   /** The portal's registration pages, by the token of their address: whose and for which event. */
   tokensInscricao: Map<string, { idUsuario: number; idEvento: number }>;
   /** Hands out identifiers for records created while the service runs. */
+  pedidosOracao: PedidoOracao[];
   novoId(): number;
 }

@@ -1,4 +1,4 @@
-import { alertController, actionSheetController, type AlertOptions } from '@ionic/vue';
+import { alertController, actionSheetController, type AlertOptions as IonicAlertOptions } from '@ionic/vue';
 
 export interface ConfirmOptions {
   title: string;
@@ -16,11 +16,20 @@ export interface PromptOptions {
   /** The text the field starts with. */
   value?: string;
   okText?: string;
+  /** The OK button bold in the danger colour. */
+  okRole?: 'danger';
   cancelText?: string;
   type?: 'text' | 'email' | 'number' | 'tel' | 'password' | 'textarea';
   maxlength?: number;
   /** An error text keeps the popup open and shows in its message; null accepts the text. */
   validar?: (texto: string) => string | null;
+}
+
+export interface AlertOptions {
+  /** The title and text centred. */
+  centro?: boolean;
+  /** The one button's text ("OK" when left out). */
+  okText?: string;
 }
 
 export interface ActionSheetButton {
@@ -31,8 +40,8 @@ export interface ActionSheetButton {
 
 /** Alerts, confirmations and action sheets; controllers get it through their constructor. */
 export interface UiPort {
-  /** `okText`: the one button's text ("OK" when left out). */
-  alert(title: string, message?: string, okText?: string): Promise<void>;
+  /** An empty title shows none. */
+  alert(title: string, message?: string, options?: AlertOptions): Promise<void>;
   /** Resolves true when the user chose the confirming button. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
@@ -53,8 +62,8 @@ export function textoDoPrompt(values: unknown): string {
  * The alert of a prompt. "Ok" runs `validar`: an error text goes to `mostrarErro` and the
  * alert stays open (the handler answers false); otherwise it closes with the role "confirm".
  */
-export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: string) => void): AlertOptions {
-  const { title, message, placeholder, value, okText = 'OK', cancelText = 'Cancelar', type = 'text', maxlength, validar } = options;
+export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: string) => void): IonicAlertOptions {
+  const { title, message, placeholder, value, okText = 'OK', okRole, cancelText = 'Cancelar', type = 'text', maxlength, validar } = options;
   return {
     header: title,
     message,
@@ -73,6 +82,7 @@ export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: stri
       {
         text: okText,
         role: 'confirm',
+        cssClass: okRole === 'danger' ? 'alert-button-danger' : undefined,
         handler: (values: unknown) => {
           const erro = validar?.(textoDoPrompt(values)) ?? null;
           if (erro === null) return true;
@@ -85,8 +95,13 @@ export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: stri
 }
 
 export const ionicUi: UiPort = {
-  async alert(title, message, okText = 'OK') {
-    const alert = await alertController.create({ header: title, message, buttons: [okText] });
+  async alert(title, message, options) {
+    const alert = await alertController.create({
+      header: title || undefined,
+      message,
+      cssClass: options?.centro ? 'vemtra-centro' : undefined,
+      buttons: [options?.okText ?? 'OK'],
+    });
     await alert.present();
     await alert.onDidDismiss();
   },

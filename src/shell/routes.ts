@@ -10,6 +10,7 @@ import { routes as aniversariantes } from '@/app/aniversariantes/routes';
 import { routes as grupos } from '@/app/grupos/routes';
 import { routes as culto } from '@/app/culto/routes';
 import { routes as programacao } from '@/app/programacao/routes';
+import { routes as oracao } from '@/app/oracao/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -43,5 +44,6 @@ export const routes: RouteRecordRaw[] = [
   ...grupos,
   ...culto,
   ...programacao,
+  ...oracao,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];

@@ -121,7 +121,7 @@ describe('meeting tools', () => {
       expect(ctrl.state.gerenciarAberto).toBe(abertas.includes(Number(r.id)));
     }
     expect(ui.alert).toHaveBeenCalledTimes(bloqueadas.length);
-    if (ligado) expect(ui.alert).toHaveBeenCalledWith('REUNIÃO BLOQUEADA', REUNIAO_BLOQUEADA, 'Fechar');
+    if (ligado) expect(ui.alert).toHaveBeenCalledWith('REUNIÃO BLOQUEADA', REUNIAO_BLOQUEADA, { okText: 'Fechar' });
   });
 
   it('add: without "Hora Fim" sends nothing; filled, sends the normalised times and takes the next meeting', async () => {

@@ -279,7 +279,7 @@ export class GrupoDetalheCtrl {
   async selecionarReuniao(reuniao: ReuniaoItem): Promise<void> {
     this.state.reuniaoSelecionda = reuniao;
     if (this.bloqueada(reuniao)) {
-      await this.ui.alert('REUNIÃO BLOQUEADA', REUNIAO_BLOQUEADA, 'Fechar');
+      await this.ui.alert('REUNIÃO BLOQUEADA', REUNIAO_BLOQUEADA, { okText: 'Fechar' });
       return;
     }
     this.state.reunioesAberto = false;
