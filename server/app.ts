@@ -17,6 +17,7 @@ import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
+import { rotasMda } from './routes/mda';
 import { rotasMensagem } from './routes/mensagem';
 import { rotasPessoa } from './routes/pessoa';
 import { rotasPush } from './routes/push';
@@ -91,6 +92,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasConfiguracao,
     rotasInstituicao,
     rotasMensagem,
+    rotasMda,
   ]);
   rotasDownload(app, ctx);
   rotasDev(app, ctx);

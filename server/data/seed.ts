@@ -3,6 +3,7 @@ import { arquivosDemo } from './arquivos';
 import { configuracoesDemo } from './configuracoes';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
+import { mdaDemo } from './mda';
 import { mensagensDemo } from './mensagens';
 import { pessoasDemo } from './pessoas';
 import type { Store } from './tipos';
@@ -14,7 +15,7 @@ export function seed(cal: Calendario): Store {
   const novoId = (): number => ++ultimoId;
   const usuarios = usuariosDemo();
   const { mensagens, entregas } = mensagensDemo(cal, usuarios, novoId);
-  return {
+  const db: Store = {
     instituicao: instituicaoDemo(),
     usuarios,
     pessoas: pessoasDemo(cal.hojeNaIgreja()),
@@ -22,8 +23,12 @@ export function seed(cal: Calendario): Store {
     mensagens,
     entregas,
     solicitacoes: [],
+    ...mdaDemo(cal, novoId),
     arquivos: arquivosDemo(),
     relacoes: semRelacoes(),
     novoId,
   };
+  // A discipler and a disciple may read each other's whole record.
+  db.relacoes.discipulados = () => db.vinculos.map(({ discipulador, discipulo }) => ({ discipulador, discipulo }));
+  return db;
 }

@@ -138,6 +138,47 @@ export interface Arquivo {
   idPessoa?: number;
 }
 
+/** A discipleship link: `discipulador` disciples `discipulo` (person ids). */
+export interface Vinculo {
+  id: number;
+  discipulador: number;
+  discipulo: number;
+  /** "yyyy-mm-dd hh:mm:ss": since when the link holds. */
+  created_at: string;
+  observacao: string;
+}
+
+export interface Encontro {
+  id: number;
+  idMda: number;
+  /** "yyyy-mm-dd hh:mm:ss", church time. */
+  data: string;
+  descricao: string;
+  /** Stamps of each side's confirmation, or null. */
+  dataConfirmaDiscipulador: string | null;
+  dataConfirmaDiscipulo: string | null;
+  desmarcado: boolean;
+}
+
+export interface TipoOcorrencia {
+  id: number;
+  nome: string;
+}
+
+export interface Historico {
+  id: number;
+  idMda: number;
+  /** The encounter the entry is about, or null. */
+  idMdaEncontro: number | null;
+  /** "yyyy-mm-dd". */
+  data: string;
+  /** Only for an entry about an encounter: 1 held, 2 not held, 3 unmarked. */
+  status: 1 | 2 | 3 | null;
+  resumo: string;
+  /** The occurrence the entry is tied to, by its type. */
+  idTipoOcorrencia: number | null;
+}
+
 export interface Store {
   instituicao: Instituicao;
   usuarios: Usuario[];
@@ -147,6 +188,10 @@ export interface Store {
   mensagens: Mensagem[];
   entregas: Entrega[];
   solicitacoes: Solicitacao[];
+  vinculos: Vinculo[];
+  encontros: Encontro[];
+  historicos: Historico[];
+  tiposOcorrencia: TipoOcorrencia[];
   /** Files under "public/download/", by name: the seeded ones and the uploaded photos. */
   arquivos: Map<string, Arquivo>;
   /** The ties between people that decide who may read a whole person record (server/acesso.ts). */
