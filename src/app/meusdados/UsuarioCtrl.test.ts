@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/core/http';
 import type { CameraPort } from '@/platform/camera';
 import type { Pessoa } from '@/services/PessoaService';
-import { SALVAR_FALHOU, UsuarioCtrl, type UsuarioPessoaService } from './UsuarioCtrl';
+import { SALVAR_FALHOU } from '@/templates/edicao';
+import { UsuarioCtrl, type UsuarioPessoaService } from './UsuarioCtrl';
 import type { EnderecoLookupService } from './EnderecoEdicaoCtrl';
 import { fakeUi } from '../../../tests/support/fakes';
 

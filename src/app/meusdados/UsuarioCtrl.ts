@@ -10,6 +10,7 @@ import { lerDataDigitada } from '@/widgets/dataDigitada';
 import type { CameraPort } from '@/platform/camera';
 import type { Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa } from '@/services/PessoaService';
 import type { SelectPort } from '@/templates/selectPopup';
+import { edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
 import { EnderecoEdicaoCtrl, type EnderecoLookupService } from './EnderecoEdicaoCtrl';
 
 export interface UsuarioPessoaService {
@@ -19,18 +20,6 @@ export interface UsuarioPessoaService {
   salvarDadosEndereco(endereco: EnderecoEdicao): Promise<HttpResponse>;
   salvarFoto(base64: string): Promise<HttpResponse>;
 }
-
-export const SALVAR_FALHOU = 'Não foi possível salvar, tente novamente!';
-
-/** One edit modal: open or not, done or not, its error line and whether "Salvar" was tried. */
-export interface Edicao {
-  aberto: boolean;
-  concluido: boolean;
-  erro: string;
-  tentouSalvar: boolean;
-}
-
-const fechada = (): Edicao => ({ aberto: false, concluido: false, erro: '', tentouSalvar: false });
 
 export interface DadosPessoaisForm {
   nome: string;
@@ -69,11 +58,11 @@ export function contatoInvalido(form: ContatoForm): Set<'telResidencial' | 'telC
 export class UsuarioCtrl {
   readonly state = reactive({
     pessoa: {} as Pessoa,
-    dadosPessoais: fechada(),
+    dadosPessoais: edicaoFechada(),
     formDadosPessoais: { nome: '', dataNascimento: '', idSexo: null, cpf: '' } as DadosPessoaisForm,
-    contato: fechada(),
+    contato: edicaoFechada(),
     formContato: { telResidencial: '', telCelular: '', email: '' } as ContatoForm,
-    endereco: fechada(),
+    endereco: edicaoFechada(),
     fotoAberta: false,
   });
 
@@ -111,12 +100,12 @@ export class UsuarioCtrl {
   }
 
   private abrir(edicao: Edicao): void {
-    Object.assign(edicao, fechada(), { aberto: true });
+    Object.assign(edicao, edicaoFechada(), { aberto: true });
     this.aberturaDe.set(edicao, ++this.aberturas);
   }
 
   fechar(edicao: Edicao): void {
-    Object.assign(edicao, fechada());
+    Object.assign(edicao, edicaoFechada());
     this.aberturaDe.delete(edicao);
   }
 
