@@ -170,8 +170,8 @@ describe('history', () => {
     ['an unknown occurrence type', { vincularOcorrencia: true, ocorrencia: { id: 99 } }],
   ])('refuses %s', async (_caso, campos) => {
     const { id, proximoEncontro } = await vinculoCom('membro', 'Fernanda Costa Rocha');
-    const body = { idMda: id, idMdaEncontro: false, data: '2025-03-12', resumo: 'x', ...campos };
-    if (body.idMdaEncontro === 'proximo') body.idMdaEncontro = proximoEncontro?.id ?? false;
+    const body: Record<string, unknown> = { idMda: id, idMdaEncontro: false, data: '2025-03-12', resumo: 'x', ...campos };
+    if (body.idMdaEncontro === 'proximo') body.idMdaEncontro = proximoEncontro?.id;
     expect((await post('membro', '/mda/salvar-historico', body)).statusCode).toBe(400);
   });
 });

@@ -69,11 +69,18 @@ export interface NovoEncontro {
   idMda: Id;
 }
 
+/** A person record as a screen hands it in (a group's participant, a search result), sent whole. */
+export interface PessoaRegistro {
+  id?: Id | null;
+  nome?: unknown;
+  foto?: unknown;
+}
+
 /** A new link, sent whole: `vinculo` is what `pessoaB` is to `pessoaA`. */
 export interface NovoVinculo {
   cadastroRealizado: false;
-  pessoaA: PessoaBasica;
-  pessoaB: PessoaBasica | false;
+  pessoaA: PessoaRegistro;
+  pessoaB: PessoaRegistro | false;
   vinculo: '' | 'DISCIPULADOR' | 'DISCIPULO';
   /** yyyy-mm-dd, or empty. */
   data: string;
