@@ -13,7 +13,7 @@ export const TIPOS_OCORRENCIA: readonly TipoOcorrencia[] = [
 const ROMANOS =
   '<p><strong>Estudo de Romanos 8</strong>: <em>a vida no Espírito</em>.</p>' +
   '<p>Leia antes: <a href="https://www.bibliaonline.com.br/acf/rm/8">Romanos 8</a></p>' +
-  '<script>alert("x")</script><img src="x" onerror="alert(1)">';
+  '<script>alert("x")</script><img src="x" alt="" onerror="alert(1)">';
 const ORACAO = '<p>Conversa sobre <u>vida de oração</u> e <b>jejum</b>.</p><p onclick="alert(1)">Trazer a Bíblia.</p>';
 
 const ASSUNTOS = ['Leitura de Atos', 'Conversa sobre família', 'Oração e jejum', 'Estudo de Gálatas', 'Serviço na igreja'];

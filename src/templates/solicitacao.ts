@@ -11,7 +11,7 @@ export interface SolicitacaoPort {
 
 /** The request to join a group or a discipleship: one message to the church, sent once until answered. */
 export class SolicitacaoCtrl {
-  readonly state = reactive({ titulo: '', tipo: 'MDA' as TipoSolicitacao, mensagem: '', edicao: edicaoFechada() });
+  readonly state = reactive({ titulo: 'Participar', tipo: 'MDA' as TipoSolicitacao, mensagem: '', edicao: edicaoFechada() });
   readonly ocupado = new Ocupado<'enviar'>();
 
   constructor(private readonly service: SolicitacaoPort) {}

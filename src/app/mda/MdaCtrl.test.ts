@@ -8,7 +8,7 @@ const item = (id: number, campo: 'discipuladorBasic' | 'discipuloBasic') => ({ i
 
 function setup(getDados: () => Promise<HttpResponse>) {
   const solicitacao = { salvarSolicitacao: vi.fn(() => ok({ status: true })) };
-  const nav = { go: vi.fn() };
+  const nav = { goUrl: vi.fn() };
   const ctrl = new MdaCtrl({ service: { getDados: vi.fn(getDados) }, nav, getNomenclatura: () => 'Discipulado', participar: new SolicitacaoCtrl(solicitacao) });
   return { ctrl, nav, solicitacao };
 }
@@ -45,7 +45,7 @@ describe('my links', () => {
   it('a row leads to its link', () => {
     const { ctrl, nav } = setup(() => ok({}));
     ctrl.abrir(1005);
-    expect(nav.go).toHaveBeenCalledWith('app.mdaDetalhe', { mdaID: 1005 });
+    expect(nav.goUrl).toHaveBeenCalledWith('#/app/mda/1005');
   });
 });
 

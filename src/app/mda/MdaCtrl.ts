@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { HttpResponse } from '@/core/http';
-import type { NavParams } from '@/core/nav';
 import type { Id } from '@/helpers/guards';
 import type { VinculoItem } from '@/services/MdaService';
 import type { SolicitacaoCtrl } from '@/templates/solicitacao';
@@ -12,7 +11,7 @@ export interface MdaListaService {
 
 export interface MdaCtrlDeps {
   service: MdaListaService;
-  nav: { go(state: string, params?: NavParams): void };
+  nav: { goUrl(href: string): void };
   getNomenclatura(key: string): string;
   participar: SolicitacaoCtrl;
 }
@@ -60,8 +59,9 @@ export class MdaCtrl {
     return this.deps.getNomenclatura('MDA');
   }
 
+  /** To "app.mdaDetalhe" by its address: the navigation names no route whose path needs a parameter. */
   abrir(id: Id | undefined): void {
-    if (id !== undefined) this.deps.nav.go('app.mdaDetalhe', { mdaID: id });
+    if (id !== undefined) this.deps.nav.goUrl(`#/app/mda/${encodeURIComponent(id)}`);
   }
 
   showModalParticiparMDA(): void {
