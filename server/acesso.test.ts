@@ -69,10 +69,11 @@ describe('person records per role', () => {
   const pedir = async (quem: string, url: string) => portal(app, await entrar(app, quem), { method: 'GET', url });
   const pessoa = (quem: string, id: number) => pedir(quem, `/pessoa/get-by-id?id=${id}&expand=contato,endereco,hasMda`);
 
+  // Juliana shares no group, discipleship or prayer request with any of them.
   it.each(['membro', 'lider', 'moderador'])('%s gets only the name and photo of another member', async (quem) => {
-    const r = await pessoa(quem, 112);
+    const r = await pessoa(quem, 104);
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toEqual({ id: 112, nome: 'Marcos Vieira', foto: 'pr-marcos-vieira.svg' });
+    expect(r.json()).toEqual({ id: 104, nome: 'Juliana Ribeiro', foto: '' });
   });
 
   it('gives the own record and, to the secretary, anyone’s record whole', async () => {

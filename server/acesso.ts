@@ -51,12 +51,17 @@ export function podeVerCompleto(u: Usuario, p: Pick<Pessoa, 'id' | 'idPessoaTipo
   return Boolean(u.perm.ORACAO_DADOS_CONTATO) && some(relacoes.autoresDeOracao(), (id) => id === p.id);
 }
 
+/** Whether the user leads or manages a group: what the groups decide, not a flag of the account. */
+export function gereGrupo(u: Usuario, relacoes: Relacoes): boolean {
+  return some(relacoes.grupos(), (g) => g.gestores.includes(u.idPessoa));
+}
+
 /**
  * Whether the user has a screen that searches the church's people: member or visitor
  * administration, and the group managers' participant, visitor and discipleship forms.
  */
 export function podeBuscarPessoas(u: Usuario, relacoes: Relacoes): boolean {
-  return Boolean(u.perm.PESSOA_CADASTRAR || u.perm.VISITANTE_CADASTRAR) || some(relacoes.grupos(), (g) => g.gestores.includes(u.idPessoa));
+  return Boolean(u.perm.PESSOA_CADASTRAR || u.perm.VISITANTE_CADASTRAR) || gereGrupo(u, relacoes);
 }
 
 /** What anybody logged in may see of a person: enough for a list row or the popup's heading. */

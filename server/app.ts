@@ -19,6 +19,7 @@ import { rotasEndereco } from './routes/endereco';
 import { rotasGrupo, rotasPautaReuniao } from './routes/grupo';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
+import { rotasMda } from './routes/mda';
 import { rotasMensagem } from './routes/mensagem';
 import { rotasOracao } from './routes/oracao';
 import { rotasPessoa } from './routes/pessoa';
@@ -99,6 +100,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasCulto,
     rotasEvento,
     rotasOracao,
+    rotasMda,
   ]);
   rotasDownload(app, ctx);
   rotasDev(app, ctx);

@@ -5,6 +5,7 @@ import { gruposEReunioesDemo } from './grupos';
 import { agenda, cultoAgendasDemo, cultosDemo, liderancasDemo } from './cultos';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
+import { mdaDemo } from './mda';
 import { mensagensDemo } from './mensagens';
 import { pedidosOracaoDemo } from './oracao';
 import { pessoasDemo } from './pessoas';
@@ -32,6 +33,7 @@ export function seed(cal: Calendario): Store {
     grupos,
     reunioes,
     pedidosOracao: pedidosOracaoDemo(cal, pessoas, novoId),
+    ...mdaDemo(cal, novoId),
     arquivos: arquivosDemo(),
     relacoes: semRelacoes(),
     cultos,
@@ -47,5 +49,7 @@ export function seed(cal: Calendario): Store {
     db.grupos.map((g) => ({ gestores: g.gestores, pessoas: [...g.participantes, ...g.visitantes].map((p) => p.idPessoa) }));
   // A moderator with contact access may read the whole record of whoever wrote a request.
   db.relacoes.autoresDeOracao = () => db.pedidosOracao.map((p) => p.idPessoa);
+  // A discipler and a disciple may read each other's whole record.
+  db.relacoes.discipulados = () => db.vinculos.map(({ discipulador, discipulo }) => ({ discipulador, discipulo }));
   return db;
 }

@@ -49,7 +49,7 @@ describe('groups', () => {
   });
 
   it('lets a manager read the whole record of the group\'s people, and nobody else', async () => {
-    const pessoa = async (login: Login) => (await portal(app, login, { method: 'GET', url: '/pessoa/get-by-id?id=106&expand=contato' })).json();
+    const pessoa = async (login: Login) => (await portal(app, login, { method: 'GET', url: '/pessoa/get-by-id?id=107&expand=contato' })).json();
     expect(await pessoa(lider)).toHaveProperty('cpf');
     expect(await pessoa(membro)).not.toHaveProperty('cpf');
   });

@@ -2,6 +2,18 @@ import { computed, type ComputedRef } from 'vue';
 import type { Id } from '@/helpers/guards';
 import type { NavPort } from './nav';
 
+/** The person a screen opens the discipleship popup for: at least `id`, `nome` and `foto`, sent on whole. */
+export interface PessoaMda {
+  id?: Id | null;
+  nome?: unknown;
+  foto?: unknown;
+}
+
+/** A link row of the discipleship popup. */
+export interface VinculoMda {
+  id?: Id;
+}
+
 /**
  * What the screens ask of the shell controller (`MainCtrl`), which wraps every screen for the
  * whole run. The shell is made above the screens; they reach it through this port.
@@ -18,8 +30,13 @@ export interface MainPort {
   hasMsgNaoLida(): boolean;
   getTotalMsgNaoLida(): number;
   showModalDadosPessoa(id: Id): Promise<void>;
-  /** A person's discipleship links. */
-  showModalMda(idPessoa: Id): Promise<void>;
+  /** A person's discipleship links (the group detail's person menu). */
+  showModalMda(pessoa: PessoaMda): Promise<void>;
+  showModalMdaAdd(): void;
+  buscarPessoa(q: string): Promise<void>;
+  setPessoaSelecionadaMda(pessoa: PessoaMda | false): void;
+  saveVinculoMda(): Promise<void>;
+  removerMda(vinculo: VinculoMda): Promise<void>;
   closeModal(name: string): void;
   trustAsHtml(html: unknown, linksEnabled: boolean): string;
   /** Follows a link shown in a screen: see `core/links`. */

@@ -3,7 +3,7 @@ import { appConst } from '@/core/appConst';
 import { isOn, type Id } from '@/helpers/guards';
 import type { NavPort } from '@/core/nav';
 import type { UiPort } from '@/core/ui';
-import type { MainPort } from '@/core/shellPort';
+import type { MainPort, PessoaMda, VinculoMda } from '@/core/shellPort';
 import type { TextSizePort } from '@/core/textSize';
 import { cleanRichText } from '@/core/richText';
 import { clearCachedCtrls } from '@/core/registry';
@@ -14,6 +14,7 @@ import type { PushPayload } from '@/platform/push';
 import type { Pessoa } from '@/services/PessoaService';
 import type { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
 import { MODAL_DADOS_PESSOA, type DadosPessoaCtrl } from '@/app/pessoa/DadosPessoaCtrl';
+import { MODAL_MDA_PESSOA, type MdaPessoaCtrl } from '@/app/mda/MdaPessoaCtrl';
 import placeholder from '@/assets/placeholder.svg';
 
 export interface MainDeps {
@@ -26,6 +27,7 @@ export interface MainDeps {
   /** The popups the shell holds, made by whoever makes the shell. */
   mensagemPopup: MensagemPopupCtrl;
   dadosPessoa: DadosPessoaCtrl;
+  mdaPessoa: MdaPessoaCtrl;
   abrirLink: (href: unknown) => void;
   textSize: TextSizePort;
 }
@@ -76,8 +78,29 @@ export class MainCtrl implements MainPort {
     return this.showDadosPessoa(id);
   }
 
-  showModalMda(_idPessoa: Id): Promise<void> {
-    return Promise.resolve();
+  showModalMda(pessoa: PessoaMda): Promise<void> {
+    this.modais.set(MODAL_MDA_PESSOA, () => this.deps.mdaPessoa.close());
+    return this.deps.mdaPessoa.showModalMda(pessoa);
+  }
+
+  showModalMdaAdd(): void {
+    this.deps.mdaPessoa.showModalMdaAdd();
+  }
+
+  buscarPessoa(q: string): Promise<void> {
+    return this.deps.mdaPessoa.buscarPessoa(q);
+  }
+
+  setPessoaSelecionadaMda(pessoa: PessoaMda | false): void {
+    this.deps.mdaPessoa.setPessoaSelecionadaMda(pessoa);
+  }
+
+  saveVinculoMda(): Promise<void> {
+    return this.deps.mdaPessoa.saveVinculoMda();
+  }
+
+  removerMda(vinculo: VinculoMda): Promise<void> {
+    return this.deps.mdaPessoa.removerMda(vinculo);
   }
 
   getUserName(): string {

@@ -11,6 +11,7 @@ import { routes as grupos } from '@/app/grupos/routes';
 import { routes as culto } from '@/app/culto/routes';
 import { routes as programacao } from '@/app/programacao/routes';
 import { routes as oracao } from '@/app/oracao/routes';
+import { routes as mda } from '@/app/mda/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -45,5 +46,6 @@ export const routes: RouteRecordRaw[] = [
   ...culto,
   ...programacao,
   ...oracao,
+  ...mda,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];

@@ -12,6 +12,7 @@ import { InstituicaoService } from '@/services/InstituicaoService';
 import { MensagemService } from '@/services/MensagemService';
 import { mensagemPopupCtrl } from '@/app/mensagens/ctrl';
 import { dadosPessoaCtrl } from '@/app/pessoa/ctrl';
+import { mdaPessoaCtrl } from '@/app/mda/ctrl';
 import { MainCtrl } from './MainCtrl';
 
 let attach: ((ionRouter: UseIonRouterResult) => void) | undefined;
@@ -29,6 +30,7 @@ export function createShell(router: Router) {
     closeMenu: () => void menuController.close(),
     mensagemPopup,
     dadosPessoa: dadosPessoaCtrl(),
+    mdaPessoa: mdaPessoaCtrl(),
     abrirLink: (href) =>
       void abrirLink(href, {
         // Read at each tap: the phone's adapters replace the web ones at start-up.

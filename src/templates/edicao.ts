@@ -6,4 +6,9 @@ export interface Edicao {
   tentouSalvar: boolean;
 }
 
-export const edicaoFechada = (): Edicao => ({ aberto: false, concluido: false, erro: '', tentouSalvar: false });
+export function edicaoFechada(): Edicao {
+  return { aberto: false, concluido: false, erro: '', tentouSalvar: false };
+}
+
+/** What a failed save shows when the server gives no reason. */
+export const SALVAR_FALHOU = 'Não foi possível salvar, tente novamente!';

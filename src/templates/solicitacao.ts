@@ -1,41 +1,45 @@
 import { reactive } from 'vue';
+import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
+import { edicaoFechada } from './edicao';
 
-/** A request to join a group ("GRUPO") or a discipleship ("MDA"), sent to the church. */
+export type TipoSolicitacao = 'GRUPO' | 'MDA';
+
 export interface SolicitacaoPort {
-  salvarSolicitacao(solicitacao: { mensagem: string; tipo: 'GRUPO' | 'MDA' }): Promise<unknown>;
+  salvarSolicitacao(solicitacao: { mensagem: string; tipo: TipoSolicitacao }): Promise<HttpResponse>;
 }
 
-/** The join request modal: one required message; on success the form gives way to its note. */
+/** The request to join a group or a discipleship: one message to the church, sent once until answered. */
 export class SolicitacaoCtrl {
-  readonly state = reactive({ aberto: false, mensagem: '', tentouEnviar: false, enviada: false });
+  readonly state = reactive({ titulo: 'Participar', tipo: 'MDA' as TipoSolicitacao, mensagem: '', edicao: edicaoFechada() });
   readonly ocupado = new Ocupado<'enviar'>();
 
-  constructor(
-    private readonly service: SolicitacaoPort,
-    private readonly tipo: 'GRUPO' | 'MDA',
-  ) {}
+  constructor(private readonly service: SolicitacaoPort) {}
 
-  get invalida(): boolean {
-    return this.state.mensagem.trim() === '';
-  }
-
-  abrir(): void {
-    Object.assign(this.state, { aberto: true, mensagem: '', tentouEnviar: false, enviada: false });
+  /** Each opening starts with an empty message. */
+  abrir(titulo: string, tipo: TipoSolicitacao): void {
+    Object.assign(this.state, { titulo, tipo, mensagem: '', edicao: { ...edicaoFechada(), aberto: true } });
   }
 
   fechar(): void {
-    this.state.aberto = false;
+    this.state.edicao = edicaoFechada();
+    this.state.mensagem = '';
   }
 
-  /** A failed request leaves the form as it was. */
-  async enviarSolicitacao(): Promise<void> {
-    this.state.tentouEnviar = true;
-    if (this.invalida) return;
+  /** "Enviar" was pressed with an empty message. */
+  get mensagemFaltando(): boolean {
+    return this.state.edicao.tentouSalvar && this.state.mensagem.trim() === '';
+  }
+
+  /** A failure leaves the form as typed. */
+  async enviar(): Promise<void> {
+    const { edicao } = this.state;
+    edicao.tentouSalvar = true;
+    if (this.mensagemFaltando) return;
     await this.ocupado.executar('enviar', async () => {
       try {
-        await this.service.salvarSolicitacao({ mensagem: this.state.mensagem, tipo: this.tipo });
-        this.state.enviada = true;
+        await this.service.salvarSolicitacao({ mensagem: this.state.mensagem, tipo: this.state.tipo });
+        edicao.concluido = true;
       } catch {
         // the connection banner tells the user
       }

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { MainCtrl } from '@/shell/MainCtrl';
 import { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
 import { DadosPessoaCtrl } from '@/app/pessoa/DadosPessoaCtrl';
+import { MdaPessoaCtrl } from '@/app/mda/MdaPessoaCtrl';
 import { UserServiceImpl, type UserRecord } from '@/services/UserService';
 import { InstituicaoServiceImpl, type Instituicao } from '@/services/InstituicaoService';
 import { MensagemServiceImpl } from '@/services/MensagemService';
@@ -18,6 +19,13 @@ export function shellWith(user: Partial<UserRecord> | null, instituicao: Institu
     closeMenu: vi.fn(),
     mensagemPopup: new MensagemPopupCtrl(new MensagemServiceImpl(), fakeUi()),
     dadosPessoa: new DadosPessoaCtrl({ getPessoa: vi.fn() }),
+    mdaPessoa: new MdaPessoaCtrl({
+      service: { getByIdPessoa: vi.fn(), salvarVinculo: vi.fn(), excluirVinculo: vi.fn() },
+      pessoa: { buscar: vi.fn() },
+      ui: fakeUi(),
+      verificaConfiguracao: () => false,
+      getNomenclatura: (key: string) => key,
+    }),
     abrirLink: vi.fn(),
     textSize: { alterTextSize: vi.fn() },
   };

@@ -37,6 +37,6 @@ export class GrupoCtrl {
   }
 
   showModalParticiparGrupo(): void {
-    this.participar.abrir();
+    this.participar.abrir('Participar de Grupo', 'GRUPO');
   }
 }

@@ -67,7 +67,7 @@ describe('display rules', () => {
     expect(titulo).toBe('Opções');
     expect(lista.map((b) => b.text)).toEqual(botoes);
     lista[1].handler?.();
-    if (botoes.length === 3) expect(main.showModalMda).toHaveBeenCalledWith(101);
+    if (botoes.length === 3) expect(main.showModalMda).toHaveBeenCalledWith(expect.objectContaining({ id: 101 }));
   });
 });
 

@@ -207,8 +207,7 @@ export class GrupoDetalheCtrl {
   }
 
   showModalMdaPessoa(pessoa: PessoaDoGrupo): Promise<void> {
-    const id = asId(pessoa.id);
-    return id === null ? Promise.resolve() : this.main.showModalMda(id);
+    return asId(pessoa.id) === null ? Promise.resolve() : this.main.showModalMda(pessoa);
   }
 
   async confirmaPresenca(presenca: 0 | 1): Promise<void> {

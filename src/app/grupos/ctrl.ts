@@ -9,7 +9,7 @@ import { GrupoDetalheCtrl } from './GrupoDetalheCtrl';
 
 // Neither screen is cached: each entry builds it anew and reloads its data.
 export function grupoCtrl(): GrupoCtrl {
-  return new GrupoCtrl(GrupoService, useShell().nav, new SolicitacaoCtrl(InstituicaoService, 'GRUPO'));
+  return new GrupoCtrl(GrupoService, useShell().nav, new SolicitacaoCtrl(InstituicaoService));
 }
 
 export function grupoDetalheCtrl(): GrupoDetalheCtrl {

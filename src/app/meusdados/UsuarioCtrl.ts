@@ -10,7 +10,7 @@ import { lerDataDigitada } from '@/widgets/dataDigitada';
 import type { CameraPort } from '@/platform/camera';
 import type { Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa } from '@/services/PessoaService';
 import type { SelectPort } from '@/templates/selectPopup';
-import { edicaoFechada, type Edicao } from '@/templates/edicao';
+import { edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
 import { EnderecoEdicaoCtrl, type EnderecoLookupService } from './EnderecoEdicaoCtrl';
 
 export interface UsuarioPessoaService {
@@ -20,9 +20,6 @@ export interface UsuarioPessoaService {
   salvarDadosEndereco(endereco: EnderecoEdicao): Promise<HttpResponse>;
   salvarFoto(base64: string): Promise<HttpResponse>;
 }
-
-export const SALVAR_FALHOU = 'Não foi possível salvar, tente novamente!';
-
 
 export interface DadosPessoaisForm {
   nome: string;

@@ -1,0 +1,48 @@
+import { ionicUi } from '@/core/ui';
+import { useShell } from '@/core/shellPort';
+import type { Id } from '@/helpers/guards';
+import { InstituicaoService } from '@/services/InstituicaoService';
+import { MdaService } from '@/services/MdaService';
+import { PessoaService } from '@/services/PessoaService';
+import { SolicitacaoCtrl } from '@/templates/solicitacao';
+import { MdaCtrl } from './MdaCtrl';
+import { MdaDetalheCtrl } from './MdaDetalheCtrl';
+import { MdaPessoaCtrl } from './MdaPessoaCtrl';
+
+// Both screens are rebuilt on every entry: a new controller each time.
+export function mdaCtrl(): MdaCtrl {
+  const { main, nav } = useShell();
+  return new MdaCtrl({
+    service: MdaService,
+    nav,
+    getNomenclatura: (key) => main.getNomenclatura(key),
+    participar: new SolicitacaoCtrl(InstituicaoService),
+  });
+}
+
+export function mdaDetalheCtrl(mdaID: Id): MdaDetalheCtrl {
+  const { main } = useShell();
+  return new MdaDetalheCtrl(
+    {
+      service: MdaService,
+      ui: ionicUi,
+      getNomenclatura: (key) => main.getNomenclatura(key),
+      showModalDadosPessoa: (id) => main.showModalDadosPessoa(id),
+    },
+    mdaID,
+  );
+}
+
+let pessoa: MdaPessoaCtrl | undefined;
+
+/** A person's discipleship popup lives for the whole run; the shell holds it. */
+export function mdaPessoaCtrl(): MdaPessoaCtrl {
+  pessoa ??= new MdaPessoaCtrl({
+    service: MdaService,
+    pessoa: PessoaService,
+    ui: ionicUi,
+    verificaConfiguracao: (code) => InstituicaoService.verificaConfiguracao(code),
+    getNomenclatura: (key) => InstituicaoService.getNomemclatura(key),
+  });
+  return pessoa;
+}
