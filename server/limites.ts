@@ -33,6 +33,10 @@ export const LIMITES = {
   links: 20,
   /** A free-text answer of a poll: checked, not kept. */
   respostaEnquete: 2000,
+  /** The code a church gives the people who register themselves. */
+  codigoIgreja: 50,
+  /** A date as typed ("dd/mm/aaaa") or as sent ("yyyy-mm-dd"). */
+  data: 10,
   /** A query text (search, expand, dates of the new-message check). */
   consulta: 200,
 } as const;
