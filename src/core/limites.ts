@@ -18,3 +18,7 @@ export const MAX_TEXTO = 2000;
 export const MAX_SENHA = 200;
 /** "00/00/0000". */
 export const MAX_DATA = 10;
+/** "00000-000". */
+export const MAX_CEP = 9;
+/** The code a church gives the people who register themselves. */
+export const MAX_CODIGO_IGREJA = 50;

@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/core/http';
 import type { CameraPort } from '@/platform/camera';
 import type { Pessoa } from '@/services/PessoaService';
 import { SALVAR_FALHOU, UsuarioCtrl, type UsuarioPessoaService } from './UsuarioCtrl';
-import type { EnderecoLookupService } from './EnderecoEdicaoCtrl';
+import type { EnderecoLookupService } from '@/templates/pessoa/EnderecoEdicaoCtrl';
 import { fakeUi } from '../../../tests/support/fakes';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
