@@ -114,6 +114,17 @@ export class UserServiceImpl {
     return data;
   }
 
+  /**
+   * Signs in with a key the server handed out without a login (self-registration): stores it,
+   * restores the login from it as at start-up, and registers the device for pushes as a login does.
+   */
+  async entrarComChave(apiKey: string): Promise<UserRecord | null> {
+    await this.storage.set(STORAGE_KEY, apiKey);
+    const user = await this.init();
+    if (user && this.pushToken) void this.saveToken(this.pushToken);
+    return user;
+  }
+
   /** Closes the login; true when a user was logged in. */
   async logout(): Promise<boolean> {
     void this.setPushNotificationId('');

@@ -7,6 +7,8 @@ import { routes as instituicao } from '@/app/instituicao/routes';
 import { routes as configuracao } from '@/app/configuracao/routes';
 import { routes as privacidade } from '@/app/privacidade/routes';
 import { routes as aniversariantes } from '@/app/aniversariantes/routes';
+import { routes as adm } from '@/app/adm/routes';
+import { routes as cadastro } from '@/app/cadastro/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -37,5 +39,7 @@ export const routes: RouteRecordRaw[] = [
   ...configuracao,
   ...privacidade,
   ...aniversariantes,
+  ...adm,
+  ...cadastro,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];
