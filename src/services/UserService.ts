@@ -115,6 +115,18 @@ export class UserServiceImpl {
   }
 
   /**
+   * Ends any login and deletes the stored key and user record: deleted, not "null", for a
+   * stored user record (even "null") wins over a key stored next.
+   */
+  async encerrarLogin(): Promise<void> {
+    // The device keeps its push token for the login that follows, as `login` keeps it.
+    const token = this.pushToken;
+    await this.logout();
+    this.pushToken = token;
+    await Promise.all([this.storage.remove(STORAGE_KEY), this.storage.remove(STORAGE_USER)]);
+  }
+
+  /**
    * Signs in with a key the server handed out without a login (self-registration): stores it,
    * restores the login from it as at start-up, and registers the device for pushes as a login does.
    */

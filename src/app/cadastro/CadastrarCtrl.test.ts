@@ -19,7 +19,7 @@ function setup(modo: ModoCadastro = { INSTITUICAO: 1, BUSCAR_INTITUICOES: false 
   };
   const termos = { getPrivacidade: vi.fn(async () => '<p>Termos</p>') };
   const user = {
-    logout: vi.fn(async () => (ordem.push('logout'), true)),
+    encerrarLogin: vi.fn(async () => void ordem.push('logout')),
     entrarComChave: vi.fn(async (k: string) => ordem.push(`entrar:${k}`)),
   };
   const nav = fakeNav('cadastrar');
@@ -108,7 +108,7 @@ describe('registration', () => {
     preencher(ctrl, campos);
     await ctrl.salvar();
     expect(service.salvar).not.toHaveBeenCalled();
-    expect(user.logout).not.toHaveBeenCalled();
+    expect(user.encerrarLogin).not.toHaveBeenCalled();
     expect([...ctrl.invalidos].sort()).toEqual([...marcados].sort());
   });
 

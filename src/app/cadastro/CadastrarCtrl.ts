@@ -21,7 +21,7 @@ export interface TermosService {
 
 /** The login path a registration ends on. */
 export interface CadastrarUser {
-  logout(): Promise<boolean>;
+  encerrarLogin(): Promise<void>;
   entrarComChave(apiKey: string): Promise<unknown>;
 }
 
@@ -175,7 +175,7 @@ export class CadastrarCtrl {
       this.state.jaCadastrado = false;
       // A login open on this device ends here, as a logout ends it.
       clearCachedCtrls();
-      await this.user.logout();
+      await this.user.encerrarLogin();
       let data: unknown;
       try {
         ({ data } = await this.service.salvar(this.corpo()));
