@@ -26,7 +26,7 @@ const NOVA = {
   contato: { telResidencial: '1133334444', telCelular: '11999998888', operadora: { id: '4' }, email: 'sonia@example.com' },
 };
 
-const add = (payload: object, login = secretaria) => portal(app, login, { method: 'POST', url: '/adm/add-pessoa', payload });
+const add = (payload: object, login: Login | null = secretaria) => portal(app, login, { method: 'POST', url: '/adm/add-pessoa', payload });
 const pessoa = async (id: number) => (await portal(app, secretaria, { method: 'GET', url: `/pessoa/get-by-id?id=${id}&expand=contato,endereco` })).json();
 
 describe('adding a person', () => {
