@@ -23,6 +23,17 @@ describe('build settings', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['false', false],
+    ['1', true],
+    [' true ', true],
+  ])('VEMTRA_BUSCAR_INTITUICOES=%j turns the church list %s', (valor, ligado) => {
+    expect(buildSettings({ VEMTRA_BUSCAR_INTITUICOES: valor }).BUSCAR_INTITUICOES).toBe(ligado);
+  });
+
+  it.each([
     ['nothing set', {}],
     ['a local address left', { ...real, VEMTRA_URL_PORTAL: 'http://localhost:8787/portal/' }],
     ['an API root with another version', { ...real, VEMTRA_BASE_API: 'https://s.com/api/v3' }],

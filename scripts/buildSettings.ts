@@ -11,6 +11,8 @@ export interface BuildSettings {
   MAPA_URL: string;
   /** The local service's development push stream; empty in a build for the real servers. */
   DEV_PUSH_STREAM: string;
+  /** Self-registration picks the church from the list the server gives for INSTITUICAO. */
+  BUSCAR_INTITUICOES: boolean;
 }
 
 export const LOCAL_DEFAULTS: BuildSettings = {
@@ -22,6 +24,7 @@ export const LOCAL_DEFAULTS: BuildSettings = {
   INSTITUICAO: 1,
   MAPA_URL: 'https://maps.google.com/maps',
   DEV_PUSH_STREAM: '/dev/push/stream',
+  BUSCAR_INTITUICOES: false,
 };
 
 export function buildSettings(env: Record<string, string | undefined>): BuildSettings {
@@ -40,6 +43,7 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     MAPA_URL: pick('MAPA_URL') ?? LOCAL_DEFAULTS.MAPA_URL,
     // Only the local service has the channel: a build for other servers looks for none.
     DEV_PUSH_STREAM: pick('DEV_PUSH_STREAM') ?? (baseApi === LOCAL_DEFAULTS.BASE_API ? LOCAL_DEFAULTS.DEV_PUSH_STREAM : ''),
+    BUSCAR_INTITUICOES: /^(1|true)$/i.test(pick('BUSCAR_INTITUICOES') ?? ''),
   };
 }
 

@@ -10,7 +10,9 @@ import { naoLidas } from './data/mensagens';
 import { seed } from './data/seed';
 import { EntradaInvalida } from './entrada';
 import { LIMITE_CORPO } from './limites';
+import { rotasAdm } from './routes/adm';
 import { rotasAniversariantes } from './routes/aniversariantes';
+import { rotasCadastro } from './routes/cadastro';
 import { rotasConfiguracao } from './routes/configuracao';
 import { rotasCulto } from './routes/culto';
 import { rotasDev } from './routes/dev';
@@ -101,6 +103,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasEvento,
     rotasOracao,
     rotasMda,
+    rotasCadastro,
+    rotasAdm,
   ]);
   rotasDownload(app, ctx);
   rotasDev(app, ctx);

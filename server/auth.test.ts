@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { chaveDoCabecalho, senhaConfere, Sessoes } from './auth';
+import { chaveDoCabecalho, guardarSenha, senhaConfere, senhaGuardadaConfere, Sessoes } from './auth';
 import { usuariosDemo } from './data/usuarios';
 
 const [ana, carlos] = usuariosDemo();
@@ -43,5 +43,17 @@ describe('access key and password', () => {
     expect(senhaConfere('vemtra123', 'vemtra123')).toBe(true);
     expect(senhaConfere('vemtra', 'vemtra123')).toBe(false);
     expect(senhaConfere('', 'vemtra123')).toBe(false);
+  });
+});
+
+describe('stored passwords', () => {
+  it('keep a salted scrypt digest, another salt per account, and check only the right password', async () => {
+    const [a, b] = await Promise.all([guardarSenha('segredo1'), guardarSenha('segredo1')]);
+    expect(a.sal).not.toBe(b.sal);
+    expect(a.resumo).not.toBe(b.resumo);
+    expect(JSON.stringify(a)).not.toContain('segredo1');
+    expect(await senhaGuardadaConfere('segredo1', a)).toBe(true);
+    expect(await senhaGuardadaConfere('segredo2', a)).toBe(false);
+    expect(await senhaGuardadaConfere('segredo1', { ...a, sal: b.sal })).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 // Access keys and the devices registered for pushes. Keys live only in memory:
 // a restart of the service ends every login, as a new demo church is seeded.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Usuario } from './data/tipos';
+import type { SenhaGuardada, Usuario } from './data/tipos';
 
 export interface PushInfo {
   token: string;
@@ -72,6 +72,26 @@ export function chaveDoCabecalho(authorization: string | undefined): string | un
 export function senhaConfere(dada: string, certa: string): boolean {
   const resumo = (s: string): Buffer => createHash('sha256').update(s, 'utf8').digest();
   return timingSafeEqual(resumo(dada), resumo(certa));
+}
+
+const TAMANHO_RESUMO = 64;
+
+function resumoScrypt(senha: string, sal: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(senha.normalize('NFC'), sal, TAMANHO_RESUMO, (erro, resumo) => (erro ? reject(erro) : resolve(resumo)));
+  });
+}
+
+/** A new account's password: a fresh salt per account, never the password itself. */
+export async function guardarSenha(senha: string): Promise<SenhaGuardada> {
+  const sal = randomBytes(16);
+  return { sal: sal.toString('hex'), resumo: (await resumoScrypt(senha, sal)).toString('hex') };
+}
+
+export async function senhaGuardadaConfere(dada: string, guardada: SenhaGuardada): Promise<boolean> {
+  const resumo = await resumoScrypt(dada, Buffer.from(guardada.sal, 'hex'));
+  const certo = Buffer.from(guardada.resumo, 'hex');
+  return certo.length === resumo.length && timingSafeEqual(resumo, certo);
 }
 
 /** The login of a request that passed the key check. */

@@ -43,6 +43,10 @@ export const LIMITES = {
   observacaoReuniao: 2000,
   pautaReuniao: 50_000,
   resumoReuniao: 5000,
+  /** The code a church gives the people who register themselves. */
+  codigoIgreja: 50,
+  /** A date as typed ("dd/mm/aaaa") or as sent ("yyyy-mm-dd"). */
+  data: 10,
   /** A query text (search, expand, dates of the new-message check). */
   consulta: 200,
 } as const;

@@ -175,6 +175,36 @@ const MODELOS: Modelo[] = [
     contato: contato('', '11936667788', '', 5),
     endereco: null,
   },
+  {
+    id: 115,
+    nome: 'Larissa Campos',
+    foto: '',
+    nascimento: '1993-04-11',
+    idSexo: 2,
+    idPessoaTipo: 5,
+    contato: contato('1130304040', '11928889900', 'larissa.campos@example.com', 4),
+    endereco: endereco('05407002', 'Rua Cardeal Arcoverde', '1749', 'Pinheiros', SAO_PAULO),
+  },
+  {
+    id: 116,
+    nome: 'Eduardo Moraes',
+    foto: '',
+    nascimento: '1985-10-27',
+    idSexo: 1,
+    idPessoaTipo: 5,
+    contato: contato('', '11917776655', 'eduardo.moraes@example.com', 2),
+    endereco: endereco('09015000', 'Rua Senador Flaquer', '88', 'Centro', 3547809),
+  },
+  {
+    id: 117,
+    nome: 'Patrícia Alves',
+    foto: '',
+    nascimento: '1979-02-14',
+    idSexo: 2,
+    idPessoaTipo: 5,
+    contato: contato('', '11906665544', 'patricia.alves@example.com', 1),
+    endereco: null,
+  },
 ];
 
 /** Leap years, so that any day of the year, 29 February included, makes a valid birth date. */

@@ -9,6 +9,14 @@ export interface Usuario {
   lider: boolean;
   admOracao: boolean;
   perm: Record<string, boolean>;
+  /** An account made by self-registration has its own password, kept only as a salted hash; the demo accounts use the service's demo password. */
+  senha?: SenhaGuardada;
+}
+
+/** A password as scrypt leaves it: the digest of the password with this account's salt (both hex). */
+export interface SenhaGuardada {
+  sal: string;
+  resumo: string;
 }
 
 export interface Contato {
@@ -35,7 +43,8 @@ export interface Pessoa {
   foto: string;
   /** "yyyy-mm-dd", or empty. */
   nascimento: string;
-  idSexo: 1 | 2;
+  /** 0 when the person did not tell (self-registration leaves it open). */
+  idSexo: 0 | 1 | 2;
   cpf: string;
   /** 1 member, 5 visitor. */
   idPessoaTipo: 1 | 5;

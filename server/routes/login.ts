@@ -1,6 +1,6 @@
 // Login and access recovery: the two requests answered without an access key.
 import type { FastifyInstance } from 'fastify';
-import { senhaConfere, type PushInfo } from '../auth';
+import { senhaConfere, senhaGuardadaConfere, type PushInfo } from '../auth';
 import type { Contexto } from '../contexto';
 import { registroUsuario } from './pessoa';
 import { inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
@@ -37,8 +37,9 @@ export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
     const espera = tentativas.espera(nome, request.ip);
     if (espera > 0) return reply.code(429).header('Retry-After', String(espera)).send({ message: MUITAS_TENTATIVAS });
     const conta = ctx.db.usuarios.find((u) => u.usuario === nome);
-    // The password is checked even for an unknown user, so both answers take as long.
-    const senhaOk = senhaConfere(senha, ctx.senha);
+    // The password is checked even for an unknown user, so both answers take as long; a
+    // self-registered account is checked against its own salted hash.
+    const senhaOk = conta?.senha ? await senhaGuardadaConfere(senha, conta.senha) : senhaConfere(senha, ctx.senha);
     if (!conta || !senhaOk) {
       tentativas.falhou(nome, request.ip);
       return { error: true, message: 'Usuário ou senha inválidos!' };

@@ -9,20 +9,20 @@ import { configuracaoLigada, RECEBER_NOTIFICACAO } from '../data/configuracoes';
 import { dataValida } from '../data/datas';
 import { cpfValido } from '../data/documentos';
 import { cidadePorId } from '../data/enderecos';
-import type { EnderecoPessoa, Pessoa, Store } from '../data/tipos';
-import { emailOpcional, EntradaInvalida, imagem, inteiro, inteiroOpcional, registro, texto, textoOpcional, type Registro } from '../entrada';
+import type { Contato, EnderecoPessoa, Pessoa, Store } from '../data/tipos';
+import { emailOpcional, EntradaInvalida, imagem, inteiro, inteiroOpcional, registro, texto, textoOpcional, type Imagem, type Registro } from '../entrada';
 import { comExpand, expandDe } from '../expand';
 import { LIMITES } from '../limites';
 
 const SEXO: Record<number, string> = { 1: 'Masculino', 2: 'Feminino' };
 
-const TIPOS_MEMBRO = [
+export const TIPOS_MEMBRO = [
   { id: 1, nome: 'Membro' },
   { id: 2, nome: 'Membro em transferência' },
   { id: 3, nome: 'Congregado' },
 ];
 
-const TIPOS_VISITANTE = [
+export const TIPOS_VISITANTE = [
   { id: 1, nome: 'Primeira visita' },
   { id: 2, nome: 'Visitante frequente' },
   { id: 3, nome: 'Convidado de membro' },
@@ -58,7 +58,7 @@ export function registroUsuario(ctx: Contexto, sessao: Sessao) {
 }
 
 /** Whether the user of this login may change this person's data and photo. */
-function podeEditar(sessao: Sessao, p: Pessoa): boolean {
+export function podeEditar(sessao: Sessao, p: Pessoa): boolean {
   if (p.edicaoBloqueada) return false;
   return p.id === sessao.usuario.idPessoa || administra(sessao.usuario, p);
 }
@@ -70,7 +70,7 @@ export function enderecoWire(e: EnderecoPessoa | null) {
 }
 
 /** The whole record to those who may read it (server/acesso.ts), the reduced one to everyone else. */
-function registroPessoa(ctx: Contexto, sessao: Sessao, p: Pessoa, expand: string | undefined) {
+export function registroPessoa(ctx: Contexto, sessao: Sessao, p: Pessoa, expand: string | undefined) {
   if (!podeVerCompleto(sessao.usuario, p, ctx.db.relacoes)) return registroReduzido(p);
   const conta = ctx.db.usuarios.find((u) => u.idPessoa === p.id);
   const completo = {
@@ -91,10 +91,10 @@ function registroPessoa(ctx: Contexto, sessao: Sessao, p: Pessoa, expand: string
   return comExpand(completo, PARTES, expand);
 }
 
-const digitos = (s: string): string => s.replace(/\D/g, '');
+export const digitos = (s: string): string => s.replace(/\D/g, '');
 
 /** A birth date: a real calendar date from 1900 up to the church's today, both "yyyy-mm-dd". */
-function nascimentoValido(data: string, hoje: string): boolean {
+export function nascimentoValido(data: string, hoje: string): boolean {
   return dataValida(data) && data >= '1900-01-01' && data <= hoje;
 }
 
@@ -106,7 +106,13 @@ function editavel(ctx: Contexto, sessao: Sessao, reply: FastifyReply): Pessoa | 
   return undefined;
 }
 
-function dadosPessoais(body: Registro, hoje: string): { erro: string } | Pick<Pessoa, 'nome' | 'nascimento' | 'idSexo' | 'cpf'> {
+/** The personal data of `pessoa` as sent; a CPF belongs to one person only. */
+export function dadosPessoais(
+  db: Store,
+  pessoa: Pessoa,
+  body: Registro,
+  hoje: string,
+): { erro: string } | Pick<Pessoa, 'nome' | 'nascimento' | 'idSexo' | 'cpf'> {
   const nome = texto(body, 'nome', LIMITES.nome).trim();
   const nascimento = texto(body, 'nascimento', LIMITES.consulta);
   textoOpcional(body, 'dataNascimento', LIMITES.consulta);
@@ -116,6 +122,7 @@ function dadosPessoais(body: Registro, hoje: string): { erro: string } | Pick<Pe
   if (!nascimentoValido(nascimento, hoje)) return { erro: 'Data de nascimento inválida!' };
   if (idSexo !== 1 && idSexo !== 2) return { erro: 'Informe o sexo!' };
   if (cpf && !cpfValido(cpf)) return { erro: 'CPF inválido!' };
+  if (cpf && db.pessoas.some((p) => p.id !== pessoa.id && p.cpf === cpf)) return { erro: 'Este CPF já está no cadastro de outra pessoa!' };
   return { nome, nascimento, idSexo, cpf };
 }
 
@@ -136,6 +143,40 @@ function busca(ctx: Contexto, sessao: Sessao, reply: FastifyReply, query: unknow
     .map((p) => registroPessoa(ctx, sessao, p, expand));
 }
 
+/** A contact as the forms send it: phones as digits, an operator from the table (0 when none). */
+export function lerContato(body: Registro): Contato {
+  const telResidencial = digitos(textoOpcional(body, 'telResidencial', LIMITES.telefone) ?? '');
+  const telCelular = digitos(textoOpcional(body, 'telCelular', LIMITES.telefone) ?? '');
+  const email = emailOpcional(body, 'email');
+  const idOperadora = inteiroOpcional(body, 'idOperadora') ?? 0;
+  if (idOperadora < 0 || idOperadora > 6) throw new EntradaInvalida('Operadora desconhecida.');
+  return { telResidencial, telCelular, email, idOperadora };
+}
+
+export function lerEndereco(body: Registro): EnderecoPessoa {
+  const campo = (nome: keyof typeof LIMITES): string => (textoOpcional(body, nome, LIMITES[nome]) ?? '').trim();
+  const idCidade = inteiroOpcional(body, 'idCidade') ?? 0;
+  if (idCidade !== 0 && !cidadePorId(idCidade)) throw new EntradaInvalida('Município não encontrado.');
+  return {
+    cep: digitos(campo('cep')),
+    logradouro: campo('logradouro'),
+    numero: campo('numero'),
+    complemento: campo('complemento'),
+    bairro: campo('bairro'),
+    idCidade,
+  };
+}
+
+/** Keeps the picture under "public/download/" as the person's photo; answers its name. */
+export function guardarFoto(db: Store, pessoa: Pessoa, foto: Imagem): string {
+  const nome = `foto-${pessoa.id}-${randomBytes(6).toString('hex')}.${foto.extensao}`;
+  // The photo it replaces is the person's own upload, which nothing else shows: freed at once.
+  if (db.arquivos.get(pessoa.foto)?.idPessoa === pessoa.id) db.arquivos.delete(pessoa.foto);
+  db.arquivos.set(nome, { tipo: foto.tipo, conteudo: foto.conteudo, idPessoa: pessoa.id });
+  pessoa.foto = nome;
+  return nome;
+}
+
 export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
   api.get('/pessoa', async (request) => ({
     user: registroUsuario(ctx, sessaoDe(request)),
@@ -149,40 +190,25 @@ export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
 
   api.put('/pessoa/dados', async (request, reply) => {
     const sessao = sessaoDe(request);
-    const dados = dadosPessoais(registro(request.body), ctx.calendario.hojeNaIgreja());
+    const body = registro(request.body);
     const pessoa = editavel(ctx, sessao, reply);
     if (!pessoa) return reply;
+    const dados = dadosPessoais(ctx.db, pessoa, body, ctx.calendario.hojeNaIgreja());
     if ('erro' in dados) return { error: true, message: dados.erro };
     Object.assign(pessoa, dados);
     return { error: false, ...registroPessoa(ctx, sessao, pessoa, 'contato,endereco') };
   });
 
   api.post('/pessoa/contato', async (request, reply) => {
-    const body = registro(request.body);
-    const telResidencial = digitos(textoOpcional(body, 'telResidencial', LIMITES.telefone) ?? '');
-    const telCelular = digitos(textoOpcional(body, 'telCelular', LIMITES.telefone) ?? '');
-    const email = emailOpcional(body, 'email');
-    const idOperadora = inteiroOpcional(body, 'idOperadora') ?? 0;
-    if (idOperadora < 0 || idOperadora > 6) throw new EntradaInvalida('Operadora desconhecida.');
+    const contato = lerContato(registro(request.body));
     const pessoa = editavel(ctx, sessaoDe(request), reply);
     if (!pessoa) return reply;
-    pessoa.contato = { telResidencial, telCelular, email, idOperadora };
+    pessoa.contato = contato;
     return { ...pessoa.contato };
   });
 
   api.post('/pessoa/endereco', async (request, reply) => {
-    const body = registro(request.body);
-    const campo = (nome: keyof typeof LIMITES): string => (textoOpcional(body, nome, LIMITES[nome]) ?? '').trim();
-    const idCidade = inteiroOpcional(body, 'idCidade') ?? 0;
-    if (idCidade !== 0 && !cidadePorId(idCidade)) throw new EntradaInvalida('Município não encontrado.');
-    const endereco: EnderecoPessoa = {
-      cep: digitos(campo('cep')),
-      logradouro: campo('logradouro'),
-      numero: campo('numero'),
-      complemento: campo('complemento'),
-      bairro: campo('bairro'),
-      idCidade,
-    };
+    const endereco = lerEndereco(registro(request.body));
     const pessoa = editavel(ctx, sessaoDe(request), reply);
     if (!pessoa) return reply;
     pessoa.endereco = endereco;
@@ -190,15 +216,10 @@ export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
   });
 
   api.post('/pessoa/upload-foto', async (request, reply) => {
-    const { tipo, extensao, conteudo } = imagem(registro(request.body), 'foto');
+    const foto = imagem(registro(request.body), 'foto');
     const pessoa = editavel(ctx, sessaoDe(request), reply);
     if (!pessoa) return reply;
-    const nome = `foto-${pessoa.id}-${randomBytes(6).toString('hex')}.${extensao}`;
-    // The photo it replaces is the person's own upload, which nothing else shows: freed at once.
-    if (ctx.db.arquivos.get(pessoa.foto)?.idPessoa === pessoa.id) ctx.db.arquivos.delete(pessoa.foto);
-    ctx.db.arquivos.set(nome, { tipo, conteudo, idPessoa: pessoa.id });
-    pessoa.foto = nome;
-    return reply.type('text/plain; charset=utf-8').send(nome);
+    return reply.type('text/plain; charset=utf-8').send(guardarFoto(ctx.db, pessoa, foto));
   });
 
   api.get('/pessoa/buscar', async (request, reply) => {

@@ -35,5 +35,5 @@ export const appConst = Object.freeze({
 export const InstituicaoConst = Object.freeze({
   INSTITUICAO: settings.INSTITUICAO,
   PUSH_ICON_COLOR: '#4682B4',
-  BUSCAR_INTITUICOES: false,
+  BUSCAR_INTITUICOES: settings.BUSCAR_INTITUICOES,
 });

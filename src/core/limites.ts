@@ -21,3 +21,7 @@ export const MAX_DATA = 10;
 /** A group meeting's lesson and leader, and its summary. */
 export const MAX_TEMA_REUNIAO = 150;
 export const MAX_RESUMO_REUNIAO = 5000;
+/** "00000-000". */
+export const MAX_CEP = 9;
+/** The code a church gives the people who register themselves. */
+export const MAX_CODIGO_IGREJA = 50;

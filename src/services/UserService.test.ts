@@ -180,3 +180,19 @@ describe('logout', () => {
     expect(body).not.toHaveProperty('senha');
   });
 });
+
+describe('a key handed out by registration', () => {
+  it('after encerrarLogin, signs in with the key although a "null" user record was stored, and registers the push token', async () => {
+    const { service, storage } = setup({ vemtraUser: 'null', vemtraKey: 'null' });
+    await service.init();
+    service.setPushNotificationId('token-1');
+    await service.encerrarLogin();
+    expect(storage.data.has('vemtraUser')).toBe(false);
+    expect(storage.data.has('vemtraKey')).toBe(false);
+    expect(await service.entrarComChave('key-nova')).toEqual({ apiKey: 'key-nova' });
+    expect(service.getAccessToken()).toBe('key-nova');
+    await settle();
+    expect(service.getUser()?.nome).toBe('Maria Fresca');
+    expect(requests.some((r) => r.url.endsWith('/registerPushToken'))).toBe(true);
+  });
+});

@@ -114,6 +114,29 @@ export class UserServiceImpl {
     return data;
   }
 
+  /**
+   * Ends any login and deletes the stored key and user record: deleted, not "null", for a
+   * stored user record (even "null") wins over a key stored next.
+   */
+  async encerrarLogin(): Promise<void> {
+    // The device keeps its push token for the login that follows, as `login` keeps it.
+    const token = this.pushToken;
+    await this.logout();
+    this.pushToken = token;
+    await Promise.all([this.storage.remove(STORAGE_KEY), this.storage.remove(STORAGE_USER)]);
+  }
+
+  /**
+   * Signs in with a key the server handed out without a login (self-registration): stores it,
+   * restores the login from it as at start-up, and registers the device for pushes as a login does.
+   */
+  async entrarComChave(apiKey: string): Promise<UserRecord | null> {
+    await this.storage.set(STORAGE_KEY, apiKey);
+    const user = await this.init();
+    if (user && this.pushToken) void this.saveToken(this.pushToken);
+    return user;
+  }
+
   /** Closes the login; true when a user was logged in. */
   async logout(): Promise<boolean> {
     void this.setPushNotificationId('');

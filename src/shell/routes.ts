@@ -12,6 +12,8 @@ import { routes as culto } from '@/app/culto/routes';
 import { routes as programacao } from '@/app/programacao/routes';
 import { routes as oracao } from '@/app/oracao/routes';
 import { routes as mda } from '@/app/mda/routes';
+import { routes as adm } from '@/app/adm/routes';
+import { routes as cadastro } from '@/app/cadastro/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -47,5 +49,7 @@ export const routes: RouteRecordRaw[] = [
   ...programacao,
   ...oracao,
   ...mda,
+  ...adm,
+  ...cadastro,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];

@@ -9,7 +9,7 @@ import { asId, asList, asText, isOn, isRecord, type Id, type JsonRecord } from '
 import { timeFormat } from '@/helpers/datas';
 import type { Grupo, PessoaDoGrupo, ProximaReuniao } from '@/services/GrupoService';
 import type { FormReuniao, PresencaLinha, Reuniao } from '@/services/GrupoAdmReuniaoService';
-import { edicaoFechada, type Edicao } from '@/templates/edicao';
+import { edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
 
 export interface GrupoDetalheService {
   getById(idGrupo: Id): Promise<HttpResponse>;
@@ -31,7 +31,6 @@ export interface ReuniaoAdmService {
 }
 
 export const ATUALIZAR_FALHOU = 'Não foi possível atualizar, tente novamente!';
-export const SALVAR_FALHOU = 'Não foi possível salvar, tente novamente!';
 export const CONF_BLOQUEAR_REUNIAO = appConst.CONF_BLOQUEAR_REUNIAO;
 export const CONF_EXIBIR_MDA_GRUPO = appConst.CONF_EXIBIR_MDA_GRUPO;
 /** Hides "Editar Reunião" and "Editar Pauta". */

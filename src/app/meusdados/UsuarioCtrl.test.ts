@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/core/http';
 import type { CameraPort } from '@/platform/camera';
 import type { Pessoa } from '@/services/PessoaService';
-import { SALVAR_FALHOU } from '@/templates/edicao';
 import { UsuarioCtrl, type UsuarioPessoaService } from './UsuarioCtrl';
-import type { EnderecoLookupService } from './EnderecoEdicaoCtrl';
+import { SALVAR_FALHOU } from '@/templates/edicao';
+import type { EnderecoLookupService } from '@/templates/pessoa/EnderecoEdicaoCtrl';
 import { fakeUi } from '../../../tests/support/fakes';
-import { falha, ok, resposta } from '../../../tests/support/respostas';
 
+const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
+const falha = (data: unknown = ''): Promise<HttpResponse> => Promise.reject({ data, status: data === '' ? undefined : 500 });
 
 const ANA: Pessoa = {
   id: 101,
@@ -99,7 +100,7 @@ describe('saves: refusal, failure and success', () => {
 
   it.each([
     ['a refusal shows its message', () => ok({ error: true, message: 'CPF inválido!' }), 'CPF inválido!'],
-    ['a failure with a message shows it', () => falha({ message: 'Sem permissão.' }, 500), 'Sem permissão.'],
+    ['a failure with a message shows it', () => falha({ message: 'Sem permissão.' }), 'Sem permissão.'],
     ['a failure without a message shows the fixed text', () => falha(), SALVAR_FALHOU],
   ])('personal data: %s and keeps the form filled', async (_caso, answer, erro) => {
     const { ctrl, service } = await setup();
@@ -180,7 +181,7 @@ describe('saves: refusal, failure and success', () => {
 
   it.each([
     ['a failure without a message', () => falha(), SALVAR_FALHOU],
-    ['a failure with a message', () => falha({ message: 'Município não encontrado.' }, 500), 'Município não encontrado.'],
+    ['a failure with a message', () => falha({ message: 'Município não encontrado.' }), 'Município não encontrado.'],
     ['a refusal', () => ok({ error: true, message: 'CEP inválido.' }), 'CEP inválido.'],
   ])('address: %s keeps the copy and shows the error', async (_caso, answer, erro) => {
     const { ctrl, service } = await setup();
@@ -201,7 +202,7 @@ describe('saves: refusal, failure and success', () => {
     const salvando = ctrl.salvarDadosEndereco();
     expect(service.salvarDadosEndereco).toHaveBeenCalledWith(expect.objectContaining({ cep: '01310100', cidade: 'São Paulo', idCidade: 3550308, uf: 'SP' }));
     ctrl.fechar(ctrl.state.endereco);
-    responder(resposta({ cep: '01001000', numero: '1' }));
+    responder({ data: { cep: '01001000', numero: '1' }, status: 200, headers: new Headers() });
     await salvando;
     expect(ctrl.state.pessoa.endereco).toEqual({ cep: '01001000', numero: '1' });
     expect(ctrl.state.endereco).toMatchObject({ aberto: false, concluido: false });

@@ -3,7 +3,7 @@ import { asList, asText, isRecord, type Id } from '@/helpers/guards';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { onlyDigits, sameValue } from '@/helpers/texto';
-import type { Cidade, Endereco, EnderecoEdicao } from '@/services/PessoaService';
+import type { Cidade, Endereco, EnderecoEdicao } from '@/core/pessoa';
 import type { SelectPort } from '@/templates/selectPopup';
 
 export interface EnderecoLookupService {

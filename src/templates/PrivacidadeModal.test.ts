@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
-import { fakeShell } from '../../../tests/support/fakes';
+import { fakeShell } from '../../tests/support/fakes';
 import PrivacidadeModal from './PrivacidadeModal.vue';
 
 afterEach(() => {
