@@ -58,7 +58,7 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     getTotalMsgNaoLida: vi.fn(() => 0),
     showModalDadosPessoa: vi.fn(async () => undefined),
     closeModal: vi.fn(),
-    trustAsHtml: vi.fn(() => ''),
+    trustAsHtml: vi.fn(async () => ''),
     abrirLink: vi.fn(),
     alterTextSize: vi.fn(),
     logoff: vi.fn(async () => undefined),
