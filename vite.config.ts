@@ -2,8 +2,11 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { resolve } from 'node:path';
 import { buildSettings, checkReleaseSettings } from './scripts/buildSettings.ts';
 import { politicaDeConteudo } from './scripts/csp.ts';
+import { compressBuild } from './scripts/compress.ts';
+import { firstChunkReport } from './scripts/firstChunk.ts';
 
 // Ionic's component modules have no side effects of their own; saying so lets the
 // bundler leave unused components out of the first chunk.
@@ -17,6 +20,7 @@ export default defineConfig(({ mode, command }) => {
   const igreja = env.VEMTRA_NOME_IGREJA?.trim();
   const descricao = 'mensagens, pedidos de oração, cultos, eventos, grupos e contribuições';
   if (command === 'build' && mode === 'production') checkReleaseSettings(settings);
+  let outDir = '';
   const localApi = `http://127.0.0.1:${process.env.VEMTRA_API_PORT ?? '8788'}`;
 
   return {
@@ -26,6 +30,7 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
       vue(),
+      firstChunkReport(),
       {
         // In the built page only, so a phone shell has it too; the dev server's hot reload runs inline code.
         name: 'vemtra-csp',
@@ -55,6 +60,21 @@ export default defineConfig(({ mode, command }) => {
           navigateFallbackDenylist: [/^\/sistema\//, /^\/portal\//, /^\/dev\//],
         },
       }),
+      {
+        // After the service worker is written, so it gets its copies too.
+        name: 'vemtra-compress',
+        apply: 'build',
+        configResolved(config) {
+          outDir = resolve(config.root, config.build.outDir);
+        },
+        closeBundle: {
+          order: 'post',
+          sequential: true,
+          handler() {
+            compressBuild(outDir);
+          },
+        },
+      },
     ],
     server: {
       port: Number(process.env.PORT ?? 8787),

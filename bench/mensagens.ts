@@ -18,7 +18,7 @@ declare global {
 }
 
 export interface MensagensFigures {
-  /** Each opening: from the detail answer's arrival to the card's first frame. */
+  /** Each opening, the first (which loads the detail's code) included: from the detail answer's arrival to the card's first frame. */
   detalheMs: number[];
   /** Per pass over the list: the longest task reported, 0 when none passed 50 ms. */
   longestTaskMs: number[];
@@ -132,13 +132,13 @@ export async function benchMensagens(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
 
     const figures: MensagensFigures = { detalheMs: [], longestTaskMs: [], longestFrameMs: [] };
-    // One opening first: it loads the detail's code, which no later opening pays again.
+    // The first opening also loads the detail's code, which no later opening pays again.
     for (let i = 0; i <= options.runs; i++) {
       const before = await page.evaluate(() => window.benchDetalhe.length);
       await rows(page).nth(i).click();
       await page.waitForFunction((n) => window.benchDetalhe.length > n, before, { timeout: 30_000 });
       const ms = await page.evaluate(() => window.benchDetalhe[window.benchDetalhe.length - 1]);
-      if (i > 0) figures.detalheMs.push(ms);
+      figures.detalheMs.push(ms);
       await page.locator('ion-modal:visible').getByRole('button', { name: 'Voltar' }).click();
       await page.locator('ion-modal:visible').waitFor({ state: 'detached' });
     }
@@ -157,8 +157,10 @@ export async function benchMensagens(
 
 export function reportMensagens(f: MensagensFigures): string {
   const detalhe = median(f.detalheMs);
+  const primeira = f.detalheMs[0];
   const longest = Math.max(...f.longestTaskMs);
   const lines = [
+    ['(d) detail answer to its card on screen, first opening', `${primeira.toFixed(0)} ms`, '< 100 ms', primeira < 100 ? 'met' : 'MISSED'],
     ['(d) detail answer to its card on screen, median', `${detalhe.toFixed(0)} ms`, '< 100 ms', detalhe < 100 ? 'met' : 'MISSED'],
     ['(e) longest task while scrolling 200 entries', longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`, '≤ 50 ms', longest <= 50 ? 'met' : 'MISSED'],
     ['    longest gap between frames while scrolling', `${Math.max(...f.longestFrameMs).toFixed(0)} ms`, '', ''],

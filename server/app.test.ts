@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { BASE_API_NOVA, DOWNLOAD } from './contexto';
+import { compressBuild } from '../scripts/compress';
 import { entrar, portal, SENHA, servidor, sistema } from './testing';
 
 let app: FastifyInstance;
@@ -182,5 +184,40 @@ describe('the built app', () => {
     expect(r.statusCode).toBe(200);
     expect(r.body).toContain('<title>Vemtra</title>');
     expect((await comApp.inject({ method: 'GET', url: `${BASE_API_NOVA}/nada` })).statusCode).toBe(404);
+  });
+
+  it('sends the compressed copy the browser accepts; hashed files are kept for good, the page and the worker checked each time', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'vemtra-app-'));
+    mkdirSync(join(pasta, 'assets'));
+    const codigo = 'export const x = 1;\n'.repeat(200);
+    writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Vemtra</title>'.repeat(40));
+    writeFileSync(join(pasta, 'assets', 'index-7gBNpf9Q.js'), codigo);
+    writeFileSync(join(pasta, 'sw.js'), codigo);
+    expect(compressBuild(pasta)).toBe(3);
+    const comApp = servidor({ staticDir: pasta });
+    const pedir = (url: string, encoding?: string) =>
+      comApp.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+    for (const [encoding, abrir] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const r = await pedir('/assets/index-7gBNpf9Q.js', `${encoding}, deflate`);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers['content-type']).toMatch(/javascript/);
+      expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(abrir(r.rawPayload).toString()).toBe(codigo);
+    }
+    const semCompressao = await pedir('/assets/index-7gBNpf9Q.js');
+    expect(semCompressao.headers['content-encoding']).toBeUndefined();
+    expect(semCompressao.body).toBe(codigo);
+
+    for (const url of ['/', '/sw.js']) {
+      const r = await pedir(url, 'br');
+      expect(r.headers['content-encoding']).toBe('br');
+      expect(r.headers['cache-control']).toBe('no-cache');
+    }
+    // The page keeps its security policy when it goes out compressed.
+    expect((await pedir('/', 'br')).headers['content-security-policy']).toContain("default-src");
   });
 });

@@ -112,10 +112,28 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   if (options.staticDir) {
     politicaDaPagina(app);
-    app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: resolve(options.staticDir),
+      index: ['index.html'],
+      // The build writes brotli and gzip copies beside each file; the one the browser accepts goes out.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', cacheDoArquivo(path));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   }
 
   return app;
+}
+
+// Vite names the files under assets/ by their content: a changed file is a new address.
+const COM_HASH = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/;
+
+/** Hashed files never change; the page and the service worker are checked on every start so an update shows. */
+export function cacheDoArquivo(path: string): string {
+  return COM_HASH.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function daApi(url: string): boolean {

@@ -21,6 +21,15 @@ import { choosePlatform, platform } from './platform';
 import { UserService } from './services/UserService';
 import { MensagemService } from './services/MensagemService';
 
+/** After the first screen is on screen: the next frame, then the browser's first idle moment (or a short wait). */
+function afterFirstFrame(work: () => Promise<void>): void {
+  requestAnimationFrame(() => {
+    const run = () => void work();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 });
+    else setTimeout(run, 0);
+  });
+}
+
 async function start(): Promise<void> {
   await choosePlatform();
 
@@ -43,8 +52,11 @@ async function start(): Promise<void> {
   await router.isReady();
   app.mount('#app');
 
-  await platform.device.setupChrome();
-  await setupPush();
+  // The device's bars and push set-up are not needed to draw the first screen.
+  afterFirstFrame(async () => {
+    await platform.device.setupChrome();
+    await setupPush();
+  });
 }
 
 void start();

@@ -38,7 +38,8 @@ export interface MainPort {
   saveVinculoMda(): Promise<void>;
   removerMda(vinculo: VinculoMda): Promise<void>;
   closeModal(name: string): void;
-  trustAsHtml(html: unknown, linksEnabled: boolean): string;
+  /** Rich text cleaned as `RichText.vue` shows it; the cleaner loads on first use. */
+  trustAsHtml(html: unknown, linksEnabled: boolean): Promise<string>;
   /** Follows a link shown in a screen: see `core/links`. */
   abrirLink(href: unknown): void;
   alterTextSize(sign: string, blockId: string): void;

@@ -1,4 +1,4 @@
-import { alertController, actionSheetController, type AlertOptions as IonicAlertOptions } from '@ionic/vue';
+import { alertController, actionSheetController, type ActionSheetOptions, type AlertOptions as IonicAlertOptions } from '@ionic/core/components';
 
 export interface ConfirmOptions {
   title: string;
@@ -94,9 +94,23 @@ export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: stri
   };
 }
 
+// Ionic's controllers without their elements: each popup's element is defined the first time one
+// is shown, so its code is not part of the start.
+async function criarAlerta(options: IonicAlertOptions): Promise<HTMLIonAlertElement> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  defineCustomElement();
+  return alertController.create(options);
+}
+
+async function criarFolha(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
+  defineCustomElement();
+  return actionSheetController.create(options);
+}
+
 export const ionicUi: UiPort = {
   async alert(title, message, options) {
-    const alert = await alertController.create({
+    const alert = await criarAlerta({
       header: title || undefined,
       message,
       cssClass: options?.centro ? 'vemtra-centro' : undefined,
@@ -106,7 +120,7 @@ export const ionicUi: UiPort = {
     await alert.onDidDismiss();
   },
   async confirm({ title, subTitle, message, cancelText = 'Cancelar', okText = 'OK', okRole }) {
-    const alert = await alertController.create({
+    const alert = await criarAlerta({
       header: title,
       subHeader: subTitle,
       message,
@@ -120,12 +134,12 @@ export const ionicUi: UiPort = {
     return role === 'confirm';
   },
   async actionSheet(title, buttons) {
-    const sheet = await actionSheetController.create({ header: title, buttons });
+    const sheet = await criarFolha({ header: title, buttons });
     await sheet.present();
     await sheet.onDidDismiss();
   },
   async prompt(options) {
-    const alert = await alertController.create(
+    const alert = await criarAlerta(
       promptAlert(options, (mensagem) => {
         alert.message = mensagem;
       }),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   cnpjFilter,
   cpfFilter,
@@ -94,6 +94,12 @@ describe('dataBr', () => {
 });
 
 describe('moeda', () => {
+  it('formats "R$ 1.234,56" on its very first call (the number format is made then)', async () => {
+    vi.resetModules();
+    const fresh = await import('./filters');
+    expect(fresh.moeda(1234.56)).toBe('R$ 1.234,56');
+  });
+
   it.each([
     [1234.5, 'R$ 1.234,50'],
     [0, 'R$ 0,00'],

@@ -74,13 +74,15 @@ export function dataBr(value: unknown): string {
   return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
 }
 
-const REAIS = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made on first use: building a locale's number format costs tens of milliseconds on a slow phone.
+let reais: Intl.NumberFormat | undefined;
 
 /** An amount in reais (a number, or its text as the server writes it: "1234.5"), as "R$ 1.234,50". */
 export function moeda(value: unknown): string {
   const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '';
-  const text = REAIS.format(Math.abs(amount));
+  reais ??= new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const text = reais.format(Math.abs(amount));
   // A value that rounds to zero shows no sign.
   const sign = amount < 0 && text !== '0,00' ? '-' : '';
   return `${sign}R$ ${text}`;

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// DOMPurify needs a standards-complete DOM; happy-dom lets markup through unsanitised.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConst } from '@/core/appConst';
 import { shellWith } from '../../tests/support/shell';
@@ -30,6 +32,16 @@ describe('shell checks', () => {
     expect(main.getUserName()).toBe('');
     expect(main.isAdminOracao()).toBe(false);
     expect(main.chequePermissao('PESSOA_CADASTRAR')).toBe(false);
+  });
+});
+
+describe('trustAsHtml', () => {
+  it('loads the cleaner on first use and cleans as the rich-text view does', async () => {
+    const { main } = shellWith({}, false);
+    await expect(main.trustAsHtml('<p onclick="x()">a<script>alert(1)</script> <a href="javascript:alert(1)">b</a></p>', true)).resolves.toBe(
+      '<p>a <a>b</a></p>',
+    );
+    await expect(main.trustAsHtml('<a href="https://igreja.org/x">c</a>', false)).resolves.toBe('<a>c</a>');
   });
 });
 

@@ -5,7 +5,6 @@ import type { NavPort } from '@/core/nav';
 import type { UiPort } from '@/core/ui';
 import type { MainPort, PessoaMda, VinculoMda } from '@/core/shellPort';
 import type { TextSizePort } from '@/core/textSize';
-import { cleanRichText } from '@/core/richText';
 import { clearCachedCtrls } from '@/core/registry';
 import type { UserServiceImpl } from '@/services/UserService';
 import type { InstituicaoServiceImpl } from '@/services/InstituicaoService';
@@ -169,7 +168,9 @@ export class MainCtrl implements MainPort {
     }
   }
 
-  trustAsHtml(html: unknown, linksEnabled: boolean): string {
+  /** The HTML cleaner loads with the first rich text, not with the start. */
+  async trustAsHtml(html: unknown, linksEnabled: boolean): Promise<string> {
+    const { cleanRichText } = await import('@/core/richText');
     return cleanRichText(html, linksEnabled);
   }
 

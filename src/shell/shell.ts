@@ -1,4 +1,5 @@
-import { menuController, modalController, type UseIonRouterResult } from '@ionic/vue';
+import { menuController, modalController } from '@ionic/core/components';
+import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { createNav } from '@/core/nav';
 import { events } from '@/core/events';

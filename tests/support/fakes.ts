@@ -64,7 +64,7 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     saveVinculoMda: vi.fn(async () => undefined),
     removerMda: vi.fn(async () => undefined),
     closeModal: vi.fn(),
-    trustAsHtml: vi.fn(() => ''),
+    trustAsHtml: vi.fn(async () => ''),
     abrirLink: vi.fn(),
     alterTextSize: vi.fn(),
     logoff: vi.fn(async () => undefined),
