@@ -23,7 +23,7 @@ export function ionElement(tag: string, define: () => void): Component {
 }
 
 /** Vue would listen to `onIonChange` as "ion-change"; the "on:" form keeps the event's own name, "ionChange". */
-function paraOElemento(attrs: Record<string, unknown>): Record<string, unknown> {
+export function paraOElemento(attrs: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(attrs)) {
     const m = /^on(Ion[A-Z]\w*)$/.exec(key);
@@ -31,3 +31,4 @@ function paraOElemento(attrs: Record<string, unknown>): Record<string, unknown> 
   }
   return out;
 }
+
