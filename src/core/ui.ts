@@ -1,4 +1,4 @@
-import { alertController, actionSheetController, type AlertOptions } from '@ionic/vue';
+import { alertController, actionSheetController, type AlertOptions as IonAlertOptions } from '@ionic/vue';
 
 export interface ConfirmOptions {
   title: string;
@@ -7,6 +7,13 @@ export interface ConfirmOptions {
   cancelText?: string;
   okText?: string;
   okRole?: 'danger';
+  /** The confirming button in bold, as a plain (not dangerous) choice the screen leads to. */
+  okBold?: boolean;
+}
+
+export interface AlertOptions {
+  /** The message centred in the popup. */
+  centred?: boolean;
 }
 
 export interface PromptOptions {
@@ -31,7 +38,7 @@ export interface ActionSheetButton {
 
 /** Alerts, confirmations and action sheets; controllers get it through their constructor. */
 export interface UiPort {
-  alert(title: string, message?: string): Promise<void>;
+  alert(title: string, message?: string, options?: AlertOptions): Promise<void>;
   /** Resolves true when the user chose the confirming button. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
@@ -52,7 +59,7 @@ export function textoDoPrompt(values: unknown): string {
  * The alert of a prompt. "Ok" runs `validar`: an error text goes to `mostrarErro` and the
  * alert stays open (the handler answers false); otherwise it closes with the role "confirm".
  */
-export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: string) => void): AlertOptions {
+export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: string) => void): IonAlertOptions {
   const { title, message, placeholder, value, okText = 'OK', cancelText = 'Cancelar', type = 'text', maxlength, validar } = options;
   return {
     header: title,
@@ -84,19 +91,28 @@ export function promptAlert(options: PromptOptions, mostrarErro: (mensagem: stri
 }
 
 export const ionicUi: UiPort = {
-  async alert(title, message) {
-    const alert = await alertController.create({ header: title, message, buttons: ['OK'] });
+  async alert(title, message, options) {
+    const alert = await alertController.create({
+      header: title,
+      message,
+      buttons: ['OK'],
+      cssClass: options?.centred ? 'vemtra-alert-centro' : undefined,
+    });
     await alert.present();
     await alert.onDidDismiss();
   },
-  async confirm({ title, subTitle, message, cancelText = 'Cancelar', okText = 'OK', okRole }) {
+  async confirm({ title, subTitle, message, cancelText = 'Cancelar', okText = 'OK', okRole, okBold }) {
     const alert = await alertController.create({
       header: title,
       subHeader: subTitle,
       message,
       buttons: [
         { text: cancelText, role: 'cancel' },
-        { text: okText, role: 'confirm', cssClass: okRole === 'danger' ? 'alert-button-danger' : undefined },
+        {
+          text: okText,
+          role: 'confirm',
+          cssClass: okRole === 'danger' ? 'alert-button-danger' : okBold ? 'alert-button-bold' : undefined,
+        },
       ],
     });
     await alert.present();

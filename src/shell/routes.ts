@@ -7,6 +7,7 @@ import { routes as instituicao } from '@/app/instituicao/routes';
 import { routes as configuracao } from '@/app/configuracao/routes';
 import { routes as privacidade } from '@/app/privacidade/routes';
 import { routes as aniversariantes } from '@/app/aniversariantes/routes';
+import { routes as contribua } from '@/app/contribua/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -37,5 +38,6 @@ export const routes: RouteRecordRaw[] = [
   ...configuracao,
   ...privacidade,
   ...aniversariantes,
+  ...contribua,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];
