@@ -12,6 +12,7 @@ import { EntradaInvalida } from './entrada';
 import { LIMITE_CORPO } from './limites';
 import { rotasAniversariantes } from './routes/aniversariantes';
 import { rotasConfiguracao } from './routes/configuracao';
+import { rotasContribua } from './routes/contribua';
 import { rotasDev } from './routes/dev';
 import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
@@ -19,6 +20,7 @@ import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMensagem } from './routes/mensagem';
 import { rotasPessoa } from './routes/pessoa';
+import { rotasPortalPaginas } from './routes/portalPaginas';
 import { rotasPush } from './routes/push';
 
 export interface ServerOptions {
@@ -91,8 +93,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasConfiguracao,
     rotasInstituicao,
     rotasMensagem,
+    rotasContribua,
   ]);
   rotasDownload(app, ctx);
+  rotasPortalPaginas(app, ctx);
   rotasDev(app, ctx);
 
   if (options.staticDir) {

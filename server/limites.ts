@@ -33,6 +33,8 @@ export const LIMITES = {
   links: 20,
   /** A free-text answer of a poll: checked, not kept. */
   respostaEnquete: 2000,
+  /** The note of a contribution, typed in the app. */
+  observacaoContribuicao: 2000,
   /** A query text (search, expand, dates of the new-message check). */
   consulta: 200,
 } as const;

@@ -1,6 +1,7 @@
 import { semRelacoes } from '../acesso';
 import { arquivosDemo } from './arquivos';
 import { configuracoesDemo } from './configuracoes';
+import { contribuaDemo } from './contribua';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
 import { mensagensDemo } from './mensagens';
@@ -24,6 +25,7 @@ export function seed(cal: Calendario): Store {
     solicitacoes: [],
     arquivos: arquivosDemo(),
     relacoes: semRelacoes(),
+    contribua: contribuaDemo(cal, usuarios, novoId),
     novoId,
   };
 }
