@@ -90,11 +90,12 @@ export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonR
   );
 
   const location = (state: string, params?: NavParams): RouteLocationRaw => {
-    const resolved = router.resolve({ name: state });
+    // Read from the route's record: resolving a route whose path needs a parameter, without it, throws.
+    const path = router.getRoutes().find((r) => r.name === state)?.path ?? '';
     const query: Record<string, string> = {};
     const pathParams: Record<string, string> = {};
     for (const [key, value] of Object.entries(params ?? {})) {
-      if (resolved.matched.some((m) => m.path.includes(`:${key}`))) pathParams[key] = String(value);
+      if (new RegExp(`:${key}(?![\\w])`).test(path)) pathParams[key] = String(value);
       else query[key] = String(value);
     }
     return { name: state, params: pathParams, query };
