@@ -134,7 +134,8 @@ export class ContribuaPlanoCtrl {
     if (resposta.status) {
       Object.assign(this.state.lista, { aberto: true, tipo, parcelas: resposta.parcelas });
     } else {
-      await this.ui.alert('', resposta.mensagem, { centred: true });
+      // Titled with the list asked for, which names the popup for screen readers.
+      await this.ui.alert(TITULO_LISTA[tipo], resposta.mensagem, { centred: true });
     }
   }
 
