@@ -108,7 +108,21 @@ describe('contributions', () => {
     await pagar.click();
     await portalPage(page).getByText('R$ 150,00').waitFor();
     await screenshot('payment-page');
-    await finishOnPortal(page, 'Simular recusa');
+    // The portal's page runs under its own policy: its script disables the buttons once one is
+    // pressed, so a second tap while the post waits sends nothing.
+    let posts = 0;
+    await page.route('**/portal/frontend/contribuicao/realizar-pagamento', async (route) => {
+      if (route.request().method() === 'POST') {
+        posts += 1;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      await route.continue();
+    });
+    await portalPage(page).getByRole('button', { name: 'Simular recusa' }).click();
+    await expect.poll(() => portalPage(page).getByRole('button', { name: 'Confirmar pagamento' }).isDisabled()).toBe(true);
+    await browserOverlay(page).waitFor({ state: 'detached' });
+    await page.unrouteAll();
+    expect(posts).toBe(1);
     await pagar.waitFor();
     await expect(marca.getAttribute('aria-label')).resolves.toBe('Em aberto');
 
