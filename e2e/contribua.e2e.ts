@@ -129,6 +129,8 @@ describe('contributions', () => {
     await pagar.click();
     await finishOnPortal(page, 'Confirmar pagamento');
     await expect.poll(() => marca.getAttribute('aria-label')).toBe('Pago');
+    // The mark turned green: the icon kept the colour Ionic gives it when its state changed.
+    await expect.poll(() => marca.locator('ion-icon').getAttribute('class')).toContain('ion-color-success');
     await expect.poll(() => pagar.count()).toBe(0);
     await screenshot('paid');
   });
