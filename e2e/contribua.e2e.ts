@@ -76,7 +76,14 @@ describe('contributions', () => {
     const escolha = visible(page, 'ion-alert');
     await escolha.getByText('Dízimo', { exact: true }).click();
     await escolha.getByRole('button', { name: 'OK' }).click();
+    // Zero passes the form; the service refuses it, and its reason shows in the modal, data kept.
+    await typeOnKeypad(page, ['0']);
+    await modal.getByRole('button', { name: 'Salvar' }).click();
+    await modal.getByText('O valor da contribuição deve ser maior que zero.').waitFor();
+    await expect(browserOverlay(page).count()).resolves.toBe(0);
+    await screenshot('refused');
     await typeOnKeypad(page, ['1', '5', '0']);
+    // The keypad kept the 0 typed before: 0, 1, 5, 0 is R$ 1,50.
     await expect(modal.locator('ion-input.num-pad-field input').inputValue()).resolves.toBe('1,50');
     await modal.getByLabel('Observação').fill('Oferta <b>do</b> mês');
     await expect.poll(() => modal.getByText('Campo obrigatório!').count()).toBe(0);
