@@ -15,6 +15,7 @@ import { rotasAniversariantes } from './routes/aniversariantes';
 import { rotasCadastro } from './routes/cadastro';
 import { rotasConfiguracao } from './routes/configuracao';
 import { rotasCulto } from './routes/culto';
+import { rotasContribua } from './routes/contribua';
 import { rotasDev } from './routes/dev';
 import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
@@ -26,6 +27,7 @@ import { rotasMensagem } from './routes/mensagem';
 import { rotasOracao } from './routes/oracao';
 import { rotasPessoa } from './routes/pessoa';
 import { paginaInscricao, rotasEvento, rotasProgramacao } from './routes/programacao';
+import { rotasPortalPaginas } from './routes/portalPaginas';
 import { rotasPush } from './routes/push';
 
 export interface ServerOptions {
@@ -105,8 +107,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasMda,
     rotasCadastro,
     rotasAdm,
+    rotasContribua,
   ]);
   rotasDownload(app, ctx);
+  rotasPortalPaginas(app, ctx);
   rotasDev(app, ctx);
   paginaInscricao(app, ctx);
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { LOCAL_DEFAULTS } from '../scripts/buildSettings.ts';
 import { politicaDeConteudo } from '../scripts/csp.ts';
 import { BASE_API_NOVA } from './contexto';
+import { POLITICA_PORTAL } from './routes/portalPaginas';
 import { servidor } from './testing';
 
 describe("the app's page", () => {
@@ -22,5 +23,12 @@ describe("the app's page", () => {
     const r = await app.inject({ method: 'GET', url: `${BASE_API_NOVA}/privacidade` });
     expect(r.headers['content-type']).toMatch(/^text\/html/);
     expect(r.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it("the portal's payment pages carry their own policy, which lets the app frame them", async () => {
+    const r = await app.inject({ method: 'GET', url: '/portal/inapp/close' });
+    expect(r.headers['content-type']).toMatch(/^text\/html/);
+    expect(r.headers['content-security-policy']).toBe(POLITICA_PORTAL);
+    expect(POLITICA_PORTAL).toContain("frame-ancestors 'self'");
   });
 });

@@ -47,6 +47,8 @@ export const LIMITES = {
   codigoIgreja: 50,
   /** A date as typed ("dd/mm/aaaa") or as sent ("yyyy-mm-dd"). */
   data: 10,
+  /** The note of a contribution, typed in the app. */
+  observacaoContribuicao: 2000,
   /** A query text (search, expand, dates of the new-message check). */
   consulta: 200,
 } as const;

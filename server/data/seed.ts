@@ -3,6 +3,7 @@ import { arquivosDemo } from './arquivos';
 import { configuracoesDemo } from './configuracoes';
 import { gruposEReunioesDemo } from './grupos';
 import { agenda, cultoAgendasDemo, cultosDemo, liderancasDemo } from './cultos';
+import { contribuaDemo } from './contribua';
 import type { Calendario } from './datas';
 import { instituicaoDemo } from './instituicao';
 import { mdaDemo } from './mda';
@@ -42,6 +43,7 @@ export function seed(cal: Calendario): Store {
     eventos: eventosDemo(cal),
     inscricoes: inscricoesDemo(cal, usuarios, novoId),
     tokensInscricao: new Map(),
+    contribua: contribuaDemo(cal, usuarios, novoId),
     novoId,
   };
   // A group's managers may read the whole record of its participants and visitors.

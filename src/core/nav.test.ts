@@ -33,3 +33,24 @@ describe('back rule', () => {
     expect(nav.go).not.toHaveBeenCalled();
   });
 });
+
+describe('createNav', () => {
+  it('fills a route’s path parameters from the params and sends the rest as the query', async () => {
+    const { createRouter, createMemoryHistory } = await import('vue-router');
+    const { createNav } = await import('./nav');
+    const vazio = { render: () => null };
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/app/inicio', name: 'app.inicio', component: vazio },
+        { path: '/app/contribua/plano/:id', name: 'app.contribuaPlano', component: vazio },
+      ],
+    });
+    await router.push('/app/inicio');
+    const nav = createNav(router);
+    nav.go('app.contribuaPlano', { id: 1007, aba: 'x' });
+    await router.isReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.currentRoute.value.fullPath).toBe('/app/contribua/plano/1007?aba=x');
+  });
+});

@@ -95,7 +95,7 @@ export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonR
     const query: Record<string, string> = {};
     const pathParams: Record<string, string> = {};
     for (const [key, value] of Object.entries(params ?? {})) {
-      if (path.includes(`:${key}`)) pathParams[key] = String(value);
+      if (new RegExp(`:${key}(?![\\w])`).test(path)) pathParams[key] = String(value);
       else query[key] = String(value);
     }
     return { name: state, params: pathParams, query };

@@ -81,4 +81,16 @@ describe('prompt in the page', () => {
     tocar(await aberto(), 'Cancelar');
     await expect(resposta).resolves.toBeNull();
   });
+
+  it('a confirmation can show its choice in bold, and an alert its message centred', async () => {
+    const resposta = ionicUi.confirm({ title: 'Realizar pagamento', cancelText: 'Não', okText: 'Sim', okBold: true });
+    await vi.waitFor(() => expect(document.querySelector('ion-alert button.alert-button-bold')?.textContent?.trim()).toBe('Sim'));
+    tocar(document.querySelector('ion-alert') as HTMLIonAlertElement, 'Sim');
+    await expect(resposta).resolves.toBe(true);
+
+    const aviso = ionicUi.alert('Histórico', 'Indisponível.', { centro: true });
+    await vi.waitFor(() => expect(document.querySelector('ion-alert.vemtra-centro')).not.toBeNull());
+    tocar(document.querySelector('ion-alert.vemtra-centro') as HTMLIonAlertElement, 'OK');
+    await aviso;
+  });
 });

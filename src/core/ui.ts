@@ -7,6 +7,8 @@ export interface ConfirmOptions {
   cancelText?: string;
   okText?: string;
   okRole?: 'danger';
+  /** The confirming button in bold, as a plain (not dangerous) choice the screen leads to. */
+  okBold?: boolean;
 }
 
 export interface PromptOptions {
@@ -119,14 +121,18 @@ export const ionicUi: UiPort = {
     await alert.present();
     await alert.onDidDismiss();
   },
-  async confirm({ title, subTitle, message, cancelText = 'Cancelar', okText = 'OK', okRole }) {
+  async confirm({ title, subTitle, message, cancelText = 'Cancelar', okText = 'OK', okRole, okBold }) {
     const alert = await criarAlerta({
       header: title,
       subHeader: subTitle,
       message,
       buttons: [
         { text: cancelText, role: 'cancel' },
-        { text: okText, role: 'confirm', cssClass: okRole === 'danger' ? 'alert-button-danger' : undefined },
+        {
+          text: okText,
+          role: 'confirm',
+          cssClass: okRole === 'danger' ? 'alert-button-danger' : okBold ? 'alert-button-bold' : undefined,
+        },
       ],
     });
     await alert.present();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  centavosFilter,
   cnpjFilter,
   cpfFilter,
   dataBr,
@@ -115,6 +116,32 @@ describe('moeda', () => {
     [Number.NaN, ''],
   ])('of %j is %j', (value, shown) => {
     expect(moeda(value)).toBe(shown);
+  });
+});
+
+describe('centavosFilter', () => {
+  it.each([
+    [1005, 'R$ 10,05'],
+    [5, 'R$ 0,05'],
+    [0, 'R$ 0,00'],
+    [123456, 'R$ 1.234,56'],
+    [100000000, 'R$ 1.000.000,00'],
+    // Past what a double holds exactly: the digits are grouped as text.
+    ['123456789012345678901', 'R$ 1.234.567.890.123.456.789,01'],
+    ['15000', 'R$ 150,00'],
+    [' 0150 ', 'R$ 1,50'],
+    [-250, '-R$ 2,50'],
+    ['-0', 'R$ 0,00'],
+    [10.5, ''],
+    ['10,50', ''],
+    ['abc', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+    [{}, ''],
+  ])('of %j is %j', (value, shown) => {
+    expect(centavosFilter(value)).toBe(shown);
   });
 });
 

@@ -88,6 +88,29 @@ export function moeda(value: unknown): string {
   return `${sign}R$ ${text}`;
 }
 
+/**
+ * Whole centavos as their amount in reais, "1.234,50", worked on the digits as text so no
+ * amount is ever off by a rounding (leading zeros do not show).
+ */
+export function reaisDeCentavos(digitos: string): string {
+  const completo = digitos.padStart(3, '0');
+  const centavos = completo.slice(-2);
+  const inteiro = completo.slice(0, -2).replace(/^0+(?=\d)/, '');
+  return `${inteiro.replace(/\B(?=(\d{3})+$)/g, '.')},${centavos}`;
+}
+
+/**
+ * An amount the server sends in whole centavos (a number, or its digits as text: "15000"), as
+ * "R$ 150,00"; anything else (missing, fractional, not a number) shows nothing.
+ */
+export function centavosFilter(value: unknown): string {
+  const texto = typeof value === 'number' ? (Number.isSafeInteger(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const m = /^(-?)(\d+)$/.exec(texto);
+  if (!m) return '';
+  const reais = reaisDeCentavos(m[2]);
+  return `${m[1] && reais !== '0,00' ? '-' : ''}R$ ${reais}`;
+}
+
 /** A server date-time (local wall-clock time) or a Date, in Brazilian Portuguese. */
 function emPortugues(value: unknown, pattern: string): string {
   let parsed: dayjs.Dayjs;

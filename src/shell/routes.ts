@@ -14,6 +14,7 @@ import { routes as oracao } from '@/app/oracao/routes';
 import { routes as mda } from '@/app/mda/routes';
 import { routes as adm } from '@/app/adm/routes';
 import { routes as cadastro } from '@/app/cadastro/routes';
+import { routes as contribua } from '@/app/contribua/routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -51,5 +52,6 @@ export const routes: RouteRecordRaw[] = [
   ...mda,
   ...adm,
   ...cadastro,
+  ...contribua,
   { path: '/:pathMatch(.*)*', redirect: '/app/inicio' },
 ];

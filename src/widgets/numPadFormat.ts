@@ -3,6 +3,7 @@
  * bare digits (centavos for amounts); the display punctuates them as they come.
  */
 import { onlyDigits } from '@/helpers/texto';
+import { reaisDeCentavos } from '@/helpers/filters';
 
 export type NumPadMask = 'currency' | 'phone' | 'cpf' | 'date';
 
@@ -24,14 +25,6 @@ const MOST_DIGITS: Record<NumPadMask, number> = {
 
 export function isNumPadMask(value: unknown): value is NumPadMask {
   return value === 'currency' || value === 'phone' || value === 'cpf' || value === 'date';
-}
-
-/** Amounts may be longer than a double holds exactly, so they are grouped as text. */
-function currency(digits: string): string {
-  const padded = digits.padStart(3, '0');
-  const cents = padded.slice(-2);
-  const whole = padded.slice(0, -2).replace(/^0+(?=\d)/, '');
-  return `${whole.replace(/\B(?=(\d{3})+$)/g, '.')},${cents}`;
 }
 
 function phone(d: string): string {
@@ -58,7 +51,8 @@ function date(d: string): string {
   return `${d.slice(0, 2)}/${d.slice(2, 4)}/${d.slice(4, 8)}`;
 }
 
-const FORMATS: Record<NumPadMask, (digits: string) => string> = { currency, phone, cpf, date };
+// Amounts may be longer than a double holds exactly, so they are grouped as text.
+const FORMATS: Record<NumPadMask, (digits: string) => string> = { currency: reaisDeCentavos, phone, cpf, date };
 
 /** The keypad state for a raw value: kept to the mask's most digits, then formatted. */
 export function formatNumPad(mask: unknown, raw: unknown): NumPadState {

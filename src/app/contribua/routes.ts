@@ -1,0 +1,14 @@
+import type { RouteRecordRaw } from 'vue-router';
+
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/app/contribua',
+    name: 'app.contribua',
+    component: () => import('./ContribuaPage.vue'),
+  },
+  {
+    path: '/app/contribua/plano/:id',
+    name: 'app.contribuaPlano',
+    component: () => import('./PlanoPage.vue'),
+  },
+];
