@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { eventoAgenda, instanteNaIgreja, nomeDoArquivo, temInicio, type ItemAgenda } from './agenda';
+import { instanteNaIgreja, nomeDoArquivo, temInicio, type ItemAgenda } from './agenda';
+import { eventoAgenda } from './eventoAgenda';
 
 const IGREJA = 'Igreja Comunidade da Graça';
 

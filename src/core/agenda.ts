@@ -1,9 +1,6 @@
-import ical from 'ical-generator';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
-import { tzlib_get_ical_block } from 'timezones-ical-library';
-import { InstituicaoConst } from './appConst';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -27,7 +24,7 @@ export interface ItemAgenda {
 const DATA_HORA = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /** A church date-time text read in the church's zone, or null when it is no such text. */
-function naIgreja(texto: string | undefined): dayjs.Dayjs | null {
+export function naIgreja(texto: string | undefined): dayjs.Dayjs | null {
   const partes = DATA_HORA.exec(texto?.trim() ?? '');
   if (!partes) return null;
   const [, ano, mes, dia, hora, minuto, segundo = '00'] = partes;
@@ -50,35 +47,4 @@ export function temInicio(item: Pick<ItemAgenda, 'inicio'> | null | undefined): 
 export function nomeDoArquivo(item: ItemAgenda): string {
   const nome = item.titulo.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ').replace(/\s+/g, ' ').trim();
   return `${nome || 'evento'}.ics`;
-}
-
-/**
- * One calendar event (RFC 5545) in the church's zone, with the zone's definition, so the phone
- * shows the church's hour wherever it is. The description ends with the church's name.
- */
-export function eventoAgenda(item: ItemAgenda, igreja: string): string {
-  const inicio = naIgreja(item.inicio);
-  if (!inicio) throw new Error(`no start to put in a calendar: ${item.inicio}`);
-  const fimLido = naIgreja(item.fim);
-  const fim = fimLido && fimLido.isAfter(inicio) ? fimLido : inicio.add(1, 'hour');
-  const calendario = ical({ prodId: { company: 'Vemtra', product: 'Membros', language: 'PT-BR' } });
-  // The zone goes on the event only: at the calendar's level the generator would also write the
-  // creation stamp in that zone, where it must be UTC.
-  calendario.timezone({ name: null, generator: vtimezone });
-  calendario.createEvent({
-    id: `${item.uid}.${InstituicaoConst.INSTITUICAO}@vemtra`,
-    summary: item.titulo,
-    start: inicio,
-    end: fim,
-    timezone: FUSO_IGREJA,
-    location: item.local?.trim() || null,
-    description: [item.descricao?.trim(), igreja.trim()].filter(Boolean).join('\n\n') || null,
-  });
-  return calendario.toString();
-}
-
-/** The zone's VTIMEZONE from a library that follows the zone database (Brazil's summer time ended in 2019). */
-function vtimezone(zona: string): string | null {
-  const bloco = tzlib_get_ical_block(zona);
-  return Array.isArray(bloco) && bloco[0] ? bloco[0] : null;
 }
