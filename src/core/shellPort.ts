@@ -1,6 +1,7 @@
 import { computed, type ComputedRef } from 'vue';
 import type { Id } from '@/helpers/guards';
 import type { NavPort } from './nav';
+import type { ItemAgenda } from './agenda';
 
 /**
  * What the screens ask of the shell controller (`MainCtrl`), which wraps every screen for the
@@ -23,6 +24,8 @@ export interface MainPort {
   /** Follows a link shown in a screen: see `core/links`. */
   abrirLink(href: unknown): void;
   alterTextSize(sign: string, blockId: string): void;
+  /** Puts the item in the phone's calendar: a download in a browser, the share sheet on a phone. */
+  adicionarAgenda(item: ItemAgenda): Promise<void>;
   logoff(): Promise<void>;
 }
 

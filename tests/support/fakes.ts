@@ -83,6 +83,7 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     trustAsHtml: vi.fn(() => ''),
     abrirLink: vi.fn(),
     alterTextSize: vi.fn(),
+    adicionarAgenda: vi.fn<MainPort['adicionarAgenda']>(async () => undefined),
     logoff: vi.fn(async () => undefined),
   } satisfies MainPort;
   provideShell({ main, nav });
