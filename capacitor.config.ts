@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
     // small icon "ic_stat_icon" in the colour #4682B4 is set in AndroidManifest.xml through the meta-data
     // com.google.firebase.messaging.default_notification_icon and default_notification_color.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The reminders show with the push icon and colour.
+    LocalNotifications: { smallIcon: 'ic_stat_icon', iconColor: '#4682B4' },
     Keyboard: { resizeOnFullScreen: true },
     // Light text and icons on the church's colour. Android 15 and later draw the app edge to edge and
     // ignore a status bar colour: there the top bar, in the church's colour, reaches behind it.

@@ -39,10 +39,20 @@ describe('settings', () => {
     await restored;
   });
 
-  test('the settings screen passes the accessibility check', async ({ page }) => {
+  test('the settings screen, with the reminders entry below the switches, passes the accessibility check', async ({ page, screenshot }) => {
     await logInAs(page, 'membro');
     await openEntry(page, 'Configurações');
     await toggle(page, EMAIL).waitFor();
+    // A browser cannot schedule reminders: the entry says where they are.
+    const lembretes = visible(page, '.lembretes ion-item');
+    await expect(lembretes.innerText()).resolves.toMatch(/^Lembretes\s+Disponível no aplicativo$/);
+    const abaixo = await page.evaluate(() => {
+      const ultimo = [...document.querySelectorAll('ion-toggle')].filter((t) => t.checkVisibility()).at(-1);
+      const entrada = [...document.querySelectorAll('.lembretes')].find((l) => l.checkVisibility());
+      return !!ultimo && !!entrada && ultimo.getBoundingClientRect().bottom <= entrada.getBoundingClientRect().top;
+    });
+    expect(abaixo).toBe(true);
+    await screenshot('lembretes');
     await expectAccessible(page);
   });
 });

@@ -1,6 +1,7 @@
 import { computed, type ComputedRef } from 'vue';
 import type { Id } from '@/helpers/guards';
 import type { NavPort } from './nav';
+import type { ItemAgenda } from './agenda';
 
 /** The person a screen opens the discipleship popup for: at least `id`, `nome` and `foto`, sent on whole. */
 export interface PessoaMda {
@@ -43,6 +44,8 @@ export interface MainPort {
   /** Follows a link shown in a screen: see `core/links`. */
   abrirLink(href: unknown): void;
   alterTextSize(sign: string, blockId: string): void;
+  /** Puts the item in the phone's calendar: a download in a browser, the share sheet on a phone. */
+  adicionarAgenda(item: ItemAgenda): Promise<void>;
   logoff(): Promise<void>;
 }
 

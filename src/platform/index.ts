@@ -4,11 +4,15 @@ import type { PushPort } from './push';
 import type { InAppBrowserPort } from './inAppBrowser';
 import type { DevicePort } from './device';
 import type { CameraPort } from './camera';
+import type { CalendarPort } from './calendar';
+import type { NotificacoesLocaisPort } from './notificacoesLocais';
 import { webStorage } from './web/storage';
 import { webPush } from './web/push';
 import { webInAppBrowser } from './web/inAppBrowser';
 import { webDevice } from './web/device';
 import { webCamera } from './web/camera';
+import { webCalendar } from './web/calendar';
+import { webNotificacoesLocais } from './web/notificacoesLocais';
 
 export interface Platform {
   native: boolean;
@@ -17,6 +21,8 @@ export interface Platform {
   inAppBrowser: InAppBrowserPort;
   device: DevicePort;
   camera: CameraPort;
+  calendar: CalendarPort;
+  notificacoesLocais: NotificacoesLocaisPort;
 }
 
 /** The adapters in use; chosen once by `choosePlatform` at start-up (web until then). */
@@ -27,17 +33,29 @@ export const platform: Platform = {
   inAppBrowser: webInAppBrowser,
   device: webDevice,
   camera: webCamera,
+  calendar: webCalendar,
+  notificacoesLocais: webNotificacoesLocais,
 };
 
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     // Native adapters load only on a phone, so the browser build does not carry them.
-    const [{ nativeStorage }, { nativeDevice }, { nativeInAppBrowser }, { nativePush }, { nativeCamera }] = await Promise.all([
+    const [
+      { nativeStorage },
+      { nativeDevice },
+      { nativeInAppBrowser },
+      { nativePush },
+      { nativeCamera },
+      { nativeCalendar },
+      { nativeNotificacoesLocais },
+    ] = await Promise.all([
       import('./native/storage'),
       import('./native/device'),
       import('./native/inAppBrowser'),
       import('./native/push'),
       import('./native/camera'),
+      import('./native/calendar'),
+      import('./native/notificacoesLocais'),
     ]);
     Object.assign(platform, {
       native: true,
@@ -46,6 +64,8 @@ export async function choosePlatform(): Promise<Platform> {
       inAppBrowser: nativeInAppBrowser,
       push: nativePush,
       camera: nativeCamera,
+      calendar: nativeCalendar,
+      notificacoesLocais: nativeNotificacoesLocais,
     });
   }
   return platform;

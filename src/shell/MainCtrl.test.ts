@@ -53,12 +53,14 @@ describe('logout popup', () => {
     expect(deps.user.isUserLoggedIn()).toBe(false);
     expect(deps.closeMenu).toHaveBeenCalled();
     expect(deps.nav.go).toHaveBeenCalledWith('login', undefined, { root: true });
+    expect(deps.lembretes.cancelarTodos).toHaveBeenCalledOnce();
   });
 
   it('"Cancelar" keeps the login; no user means nothing happens', async () => {
     const cancelled = shellWith({}, false, 0, false);
     await cancelled.main.logoff();
     expect(cancelled.deps.user.isUserLoggedIn()).toBe(true);
+    expect(cancelled.deps.lembretes.cancelarTodos).not.toHaveBeenCalled();
     const nobody = shellWith(null, false);
     await nobody.main.logoff();
     expect(nobody.deps.nav.go).not.toHaveBeenCalled();
@@ -66,3 +68,15 @@ describe('logout popup', () => {
 });
 
 beforeEach(() => vi.clearAllMocks());
+
+describe('adding to the calendar', () => {
+  it("hands the calendar one file named after the title, in the church's zone and with its name", async () => {
+    const { main, deps } = shellWith({}, { nome: 'Igreja Comunidade da Graça' });
+    await main.adicionarAgenda({ uid: 'culto-12', titulo: 'Culto de Celebração', inicio: '2026-03-15 19:30' });
+    expect(deps.calendar.adicionar).toHaveBeenCalledOnce();
+    const [nome, conteudo] = vi.mocked(deps.calendar.adicionar).mock.calls[0];
+    expect(nome).toBe('Culto de Celebração.ics');
+    expect(conteudo).toContain('DTSTART;TZID=America/Sao_Paulo:20260315T193000');
+    expect(conteudo).toContain('DESCRIPTION:Igreja Comunidade da Graça');
+  });
+});

@@ -6,9 +6,12 @@ import type { UiPort } from '@/core/ui';
 import type { MainPort, PessoaMda, VinculoMda } from '@/core/shellPort';
 import type { TextSizePort } from '@/core/textSize';
 import { clearCachedCtrls } from '@/core/registry';
+import { nomeDoArquivo, type ItemAgenda } from '@/core/agenda';
 import type { UserServiceImpl } from '@/services/UserService';
 import type { InstituicaoServiceImpl } from '@/services/InstituicaoService';
 import type { MensagemServiceImpl } from '@/services/MensagemService';
+import type { LembreteServiceImpl } from '@/services/LembreteService';
+import type { CalendarPort } from '@/platform/calendar';
 import type { PushPayload } from '@/platform/push';
 import type { Pessoa } from '@/services/PessoaService';
 import type { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
@@ -29,6 +32,8 @@ export interface MainDeps {
   mdaPessoa: MdaPessoaCtrl;
   abrirLink: (href: unknown) => void;
   textSize: TextSizePort;
+  calendar: CalendarPort;
+  lembretes: Pick<LembreteServiceImpl, 'cancelarTodos'>;
 }
 
 /** The shell: one instance for the whole run, offering the checks and popups many screens share. */
@@ -163,6 +168,7 @@ export class MainCtrl implements MainPort {
     if (!sair) return;
     if (await this.deps.user.logout()) {
       clearCachedCtrls();
+      void this.deps.lembretes.cancelarTodos();
       this.deps.closeMenu();
       this.deps.nav.go('login', undefined, { root: true });
     }
@@ -180,5 +186,11 @@ export class MainCtrl implements MainPort {
 
   alterTextSize(sign: string, blockId: string): void {
     this.deps.textSize.alterTextSize(sign, blockId);
+  }
+
+  async adicionarAgenda(item: ItemAgenda): Promise<void> {
+    const { eventoAgenda } = await import('@/core/eventoAgenda');
+    const igreja = this.deps.instituicao.getDados() || {};
+    await this.deps.calendar.adicionar(nomeDoArquivo(item), eventoAgenda(item, typeof igreja.nome === 'string' ? igreja.nome : ''));
   }
 }

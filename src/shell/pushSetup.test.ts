@@ -5,6 +5,8 @@ import { setupPush } from './pushSetup';
 import { platform } from '@/platform';
 import type { PushHandlers, PushPayload, PushPort } from '@/platform/push';
 import { UserService } from '@/services/UserService';
+import { idDoLembrete, LembreteService } from '@/services/LembreteService';
+import { fakeNotificacoes, fakeShell } from '../../tests/support/fakes';
 
 describe('push set-up', () => {
   it('clears the tray and badge, hands the token to the user service and raises each notification', async () => {
@@ -75,5 +77,18 @@ describe('push set-up', () => {
     await setupPush();
     expect(push.askPermission).toHaveBeenCalledOnce();
     UserService.user.value = null;
+  });
+});
+
+describe('reminders', () => {
+  it("a tapped reminder opens its item's screen through the app's links", async () => {
+    const notificacoes = fakeNotificacoes();
+    vi.spyOn(platform, 'notificacoesLocais', 'get').mockReturnValue(notificacoes.port);
+    vi.spyOn(platform.device, 'onResume').mockImplementation(() => undefined);
+    const { main } = fakeShell();
+    await setupPush();
+    await LembreteService.agendar({ uid: 'culto-1', titulo: 'Culto', inicio: '2999-01-01 19:00', rota: '#/app/culto', escopo: 'culto' });
+    notificacoes.tocar(idDoLembrete('culto-1'));
+    expect(main.abrirLink).toHaveBeenCalledWith('#/app/culto');
   });
 });

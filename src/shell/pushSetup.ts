@@ -2,7 +2,9 @@ import { watch } from 'vue';
 import { events } from '@/core/events';
 import { platform } from '@/platform';
 import type { PushPort } from '@/platform/push';
+import { useShell } from '@/core/shellPort';
 import { UserService } from '@/services/UserService';
+import { LembreteService } from '@/services/LembreteService';
 
 /** Once per start, when the device is ready. Errors of the push service are ignored. */
 export async function setupPush(): Promise<void> {
@@ -19,6 +21,9 @@ export async function setupPush(): Promise<void> {
       },
     })
     .catch(() => undefined);
+  // A tapped reminder opens its item's screen like any link of the app to one of its screens.
+  await LembreteService.aoTocar((rota) => useShell().main.abrirLink(rota));
+  // The reminders need no permission of their own: the push one covers the app's notifications.
   askPermissionAfterLogin(push);
 }
 

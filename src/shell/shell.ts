@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import { UserService } from '@/services/UserService';
 import { InstituicaoService } from '@/services/InstituicaoService';
 import { MensagemService } from '@/services/MensagemService';
+import { LembreteService } from '@/services/LembreteService';
 import { mensagemPopupCtrl } from '@/app/mensagens/ctrl';
 import { dadosPessoaCtrl } from '@/app/pessoa/ctrl';
 import { mdaPessoaCtrl } from '@/app/mda/ctrl';
@@ -40,6 +41,9 @@ export function createShell(router: Router) {
         navegar: (rota) => void fecharModais().then(() => nav.goUrl(rota)),
       }),
     textSize: textBlocks,
+    // Read at each use, like the links: the phone's adapter replaces the web one at start-up.
+    calendar: { adicionar: (nome, conteudo) => platform.calendar.adicionar(nome, conteudo) },
+    lembretes: LembreteService,
   });
   events.on('zti-new-push-notification', (payload) => mensagemPopup.receber(payload));
   provideShell({ main, nav });

@@ -1,5 +1,6 @@
 import type { StoragePort } from '@/platform/storage';
 import type { DevicePort } from '@/platform/device';
+import type { NotificacaoLocal, NotificacoesLocaisPort } from '@/platform/notificacoesLocais';
 import type { NavPort } from '@/core/nav';
 import type { UiPort } from '@/core/ui';
 import { provideShell, type MainPort } from '@/core/shellPort';
@@ -12,6 +13,27 @@ export function memoryStorage(initial: Record<string, string> = {}): StoragePort
     get: async (key) => data.get(key) ?? null,
     set: async (key, value) => void data.set(key, value),
     remove: async (key) => void data.delete(key),
+  };
+}
+
+/** The phone's scheduled notifications, by id; `tocar` is the member tapping one. */
+export function fakeNotificacoes(disponivel = true) {
+  const agendadas = new Map<number, NotificacaoLocal>();
+  let toque: ((extra: Record<string, unknown>) => void) | undefined;
+  const port = {
+    disponivel,
+    agendar: vi.fn<NotificacoesLocaisPort['agendar']>(async (n) => void agendadas.set(n.id, n)),
+    cancelar: vi.fn<NotificacoesLocaisPort['cancelar']>(async (ids) => ids.forEach((id) => agendadas.delete(id))),
+    pendentes: vi.fn<NotificacoesLocaisPort['pendentes']>(async () => [...agendadas.values()]),
+    aoTocar: vi.fn<NotificacoesLocaisPort['aoTocar']>(async (handler) => void (toque = handler)),
+  } satisfies NotificacoesLocaisPort;
+  return {
+    port,
+    agendadas,
+    tocar: (id: number) => {
+      const n = agendadas.get(id);
+      if (n) toque?.(n.extra);
+    },
   };
 }
 
@@ -67,6 +89,7 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     trustAsHtml: vi.fn(async () => ''),
     abrirLink: vi.fn(),
     alterTextSize: vi.fn(),
+    adicionarAgenda: vi.fn<MainPort['adicionarAgenda']>(async () => undefined),
     logoff: vi.fn(async () => undefined),
   } satisfies MainPort;
   provideShell({ main, nav });

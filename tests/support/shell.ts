@@ -28,6 +28,8 @@ export function shellWith(user: Partial<UserRecord> | null, instituicao: Institu
     }),
     abrirLink: vi.fn(),
     textSize: { alterTextSize: vi.fn() },
+    calendar: { adicionar: vi.fn(async (_nome: string, _conteudo: string) => undefined) },
+    lembretes: { cancelarTodos: vi.fn(async () => undefined) },
   };
   deps.user.user.value = user ? ({ apiKey: 'k', ...user } as UserRecord) : null;
   vi.spyOn(deps.user, 'saveToken').mockResolvedValue(true);

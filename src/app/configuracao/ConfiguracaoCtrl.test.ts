@@ -6,11 +6,26 @@ import { appConst } from '@/core/appConst';
 import { ConfiguracaoServiceImpl } from '@/services/ConfiguracaoService';
 import { ConfiguracaoCtrl } from './ConfiguracaoCtrl';
 import { PrivacidadeCtrl } from '../privacidade/PrivacidadeCtrl';
+import { LembreteServiceImpl, STORAGE_LEMBRETES, idDoLembrete } from '@/services/LembreteService';
+import { fakeNotificacoes, fakeUi, memoryStorage } from '../../../tests/support/fakes';
 
 const URL = `${appConst.BASE_API_NOVA}/configuracao`;
 const { server } = useApiServer();
 let posted: unknown[] = [];
 
+/** The settings screen on a phone (or, with `disponivel` false, in a browser) with the lead time stored. */
+function configuracao(disponivel = true, guardado?: string) {
+  const notificacoes = fakeNotificacoes(disponivel);
+  const storage = memoryStorage(guardado ? { [STORAGE_LEMBRETES]: guardado } : {});
+  const lembretes = new LembreteServiceImpl({ notificacoesLocais: notificacoes.port, storage }, () => new Date('2026-03-10T13:00:00Z'));
+  const ui = fakeUi();
+  return { ctrl: new ConfiguracaoCtrl(new ConfiguracaoServiceImpl(), lembretes, ui), lembretes, notificacoes, storage, ui };
+}
+
+/** The member taps the option with this text in the action sheet. */
+function escolher(ui: ReturnType<typeof fakeUi>, texto: string) {
+  ui.actionSheet.mockImplementation(async (_titulo, botoes) => botoes.find((b) => b.text === texto)?.handler?.());
+}
 
 const lista = [
   { id: 1, desc: 'Receber notificações no celular', status: true },
@@ -30,13 +45,13 @@ beforeEach(() => {
 
 describe('ConfiguracaoCtrl', () => {
   it('shows the switches as received, each in its state', async () => {
-    const ctrl = new ConfiguracaoCtrl(new ConfiguracaoServiceImpl());
+    const { ctrl } = configuracao();
     await ctrl.init();
     expect(ctrl.state.lista).toEqual(lista);
   });
 
   it('turning a switch on and off quickly sends both changes, the second with status false', async () => {
-    const ctrl = new ConfiguracaoCtrl(new ConfiguracaoServiceImpl());
+    const { ctrl } = configuracao();
     await ctrl.init();
     const email = ctrl.state.lista[1];
     const ligar = ctrl.alterar(email, true);
@@ -52,7 +67,7 @@ describe('ConfiguracaoCtrl', () => {
 
   it('a refused change leaves the switch where the user put it; the next load shows the server', async () => {
     server.use(mock.post(URL, () => HttpResponse.json({ message: 'erro' }, { status: 500 })));
-    const ctrl = new ConfiguracaoCtrl(new ConfiguracaoServiceImpl());
+    const { ctrl } = configuracao();
     await ctrl.init();
     const email = ctrl.state.lista[1];
     await expect(ctrl.alterar(email, true)).resolves.toBeUndefined();
@@ -62,7 +77,7 @@ describe('ConfiguracaoCtrl', () => {
   });
 
   it('a failed load keeps the list shown and ends the pull-to-refresh', async () => {
-    const ctrl = new ConfiguracaoCtrl(new ConfiguracaoServiceImpl());
+    const { ctrl } = configuracao();
     await ctrl.init();
     server.use(mock.get(URL, () => HttpResponse.error()));
     const refresher = { complete: vi.fn() };
@@ -82,5 +97,46 @@ describe('PrivacidadeCtrl', () => {
     server.use(mock.get(`${appConst.BASE_API_NOVA}/privacidade`, () => HttpResponse.error()));
     await ctrl.init();
     expect(ctrl.state.texto).toBe('<p>Política</p>');
+  });
+});
+
+describe('Lembretes, a setting of the device', () => {
+  it('shows "1 hora antes" until the member chooses; the choice is kept on the device', async () => {
+    const { ctrl, ui, storage } = configuracao();
+    await ctrl.init();
+    expect(ctrl.lembretesDisponiveis).toBe(true);
+    expect(ctrl.textoAntecedencia).toBe('1 hora antes');
+    escolher(ui, '1 dia antes');
+    await ctrl.escolherLembretes();
+    expect(ui.actionSheet.mock.calls[0][1].map((b) => b.text)).toEqual(['Desligado', '1 hora antes', '1 dia antes', 'Cancelar']);
+    expect(ctrl.textoAntecedencia).toBe('1 dia antes');
+    expect(storage.data.get(STORAGE_LEMBRETES)).toBe('1d');
+    expect(posted).toEqual([]);
+  });
+
+  it('entering shows the stored choice, also when the server list fails', async () => {
+    server.use(mock.get(URL, () => HttpResponse.error()));
+    const { ctrl } = configuracao(true, 'desligado');
+    await ctrl.init();
+    expect(ctrl.textoAntecedencia).toBe('Desligado');
+  });
+
+  it('turning them off withdraws the scheduled reminders; cancelling the sheet changes nothing', async () => {
+    const { ctrl, ui, lembretes, notificacoes, storage } = configuracao();
+    await lembretes.agendar({ uid: 'culto-1', titulo: 'Culto', inicio: '2026-03-15 19:30', rota: '#/app/culto', escopo: 'culto' });
+    await ctrl.escolherLembretes();
+    expect(storage.data.has(STORAGE_LEMBRETES)).toBe(false);
+    expect(notificacoes.agendadas.has(idDoLembrete('culto-1'))).toBe(true);
+    escolher(ui, 'Desligado');
+    await ctrl.escolherLembretes();
+    expect(notificacoes.agendadas.size).toBe(0);
+  });
+
+  it('in a browser the entry offers no choice', async () => {
+    const { ctrl, ui } = configuracao(false);
+    await ctrl.init();
+    expect(ctrl.lembretesDisponiveis).toBe(false);
+    await ctrl.escolherLembretes();
+    expect(ui.actionSheet).not.toHaveBeenCalled();
   });
 });

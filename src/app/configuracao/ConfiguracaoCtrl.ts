@@ -1,20 +1,44 @@
 import { reactive } from 'vue';
 import { stopAnimations, type Spinners } from '@/core/refresher';
+import type { UiPort } from '@/core/ui';
 import type { Configuracao, ConfiguracaoServiceImpl } from '@/services/ConfiguracaoService';
+import { ANTECEDENCIAS, ANTECEDENCIA_PADRAO, type Antecedencia, type LembreteServiceImpl } from '@/services/LembreteService';
 
-/** The user's switches: what the server sends, each change sent back at once. */
+export type LembretesDoAparelho = Pick<LembreteServiceImpl, 'disponivel' | 'getAntecedencia' | 'setAntecedencia'>;
+
+/** The user's switches: what the server sends, each change sent back at once; below them, the phone's reminders. */
 export class ConfiguracaoCtrl {
-  readonly state = reactive({ lista: [] as Configuracao[] });
+  readonly state = reactive({
+    lista: [] as Configuracao[],
+    /** The reminders' lead time, a setting of this device. */
+    antecedencia: ANTECEDENCIA_PADRAO as Antecedencia,
+  });
 
   readonly spinners: Spinners = {};
 
-  constructor(private readonly service: ConfiguracaoServiceImpl) {}
+  constructor(
+    private readonly service: ConfiguracaoServiceImpl,
+    private readonly lembretes: LembretesDoAparelho,
+    private readonly ui: UiPort,
+  ) {}
+
+  /** A browser has no reminders: the entry says they come with the phone app. */
+  get lembretesDisponiveis(): boolean {
+    return this.lembretes.disponivel();
+  }
+
+  get textoAntecedencia(): string {
+    return ANTECEDENCIAS.find((a) => a.valor === this.state.antecedencia)?.texto ?? '';
+  }
 
   async init(): Promise<void> {
     try {
-      this.state.lista = await this.service.getLista();
+      const [lista, antecedencia] = await Promise.all([this.service.getLista(), this.lembretes.getAntecedencia()]);
+      this.state.lista = lista;
+      this.state.antecedencia = antecedencia;
     } catch {
       // The list stays as it was; pulling down tries again.
+      this.state.antecedencia = await this.lembretes.getAntecedencia();
     } finally {
       stopAnimations(this.spinners);
     }
@@ -32,5 +56,18 @@ export class ConfiguracaoCtrl {
     } catch {
       // Not reported: the next load shows the server's state.
     }
+  }
+
+  /** "Lembretes": the member picks the lead time from an action sheet. */
+  async escolherLembretes(): Promise<void> {
+    if (!this.lembretesDisponiveis) return;
+    let escolha: Antecedencia | undefined;
+    await this.ui.actionSheet('Lembretes', [
+      ...ANTECEDENCIAS.map((a) => ({ text: a.texto, handler: () => void (escolha = a.valor) })),
+      { text: 'Cancelar', role: 'cancel' as const },
+    ]);
+    if (escolha === undefined || escolha === this.state.antecedencia) return;
+    this.state.antecedencia = escolha;
+    await this.lembretes.setAntecedencia(escolha);
   }
 }

@@ -5,7 +5,8 @@ import { LoginError, UserServiceImpl } from '@/services/UserService';
 import { MensagemServiceImpl } from '@/services/MensagemService';
 import { events } from '@/core/events';
 import type { HttpResponse } from '@/core/http';
-import { androidDevice, fakeNav, memoryStorage } from '../../../tests/support/fakes';
+import { LembreteServiceImpl } from '@/services/LembreteService';
+import { androidDevice, fakeNav, fakeNotificacoes, memoryStorage } from '../../../tests/support/fakes';
 import { resposta } from '../../../tests/support/respostas';
 
 function setup(login: () => Promise<Record<string, unknown>>) {
@@ -14,17 +15,21 @@ function setup(login: () => Promise<Record<string, unknown>>) {
   vi.spyOn(user, 'logout').mockResolvedValue(true);
   const mensagem = new MensagemServiceImpl();
   const nav = fakeNav('login');
-  return { ctrl: new LoginCtrl(user, mensagem, nav), user, mensagem, nav };
+  const notificacoes = fakeNotificacoes();
+  const lembretes = new LembreteServiceImpl({ notificacoesLocais: notificacoes.port, storage: memoryStorage() });
+  return { ctrl: new LoginCtrl(user, mensagem, nav, lembretes), user, mensagem, nav, notificacoes };
 }
 
 describe('login screen', () => {
-  it('entering closes the login, zeroes the count and empties the form', async () => {
-    const { ctrl, user, mensagem } = setup(async () => ({}));
+  it("entering closes the login, withdraws the member's reminders, zeroes the count and empties the form", async () => {
+    const { ctrl, user, mensagem, notificacoes } = setup(async () => ({}));
+    notificacoes.agendadas.set(5, { id: 5, titulo: 'Lembrete', texto: '', quando: new Date(), extra: {} });
     mensagem.setTotalNaoLidas(4);
     ctrl.state.loginData = { usuario: 'x', senha: 'y' };
     ctrl.state.errorMsg = 'old';
     await ctrl.beforeEnter();
     expect(user.logout).toHaveBeenCalled();
+    expect(notificacoes.agendadas.size).toBe(0);
     expect(mensagem.getTotalNaoLidas()).toBe(0);
     expect(ctrl.state.loginData).toEqual({});
     expect(ctrl.state.errorMsg).toBe('');

@@ -5,6 +5,7 @@ import { clearCachedCtrls } from '@/core/registry';
 import { Ocupado } from '@/core/umPorVez';
 import { LoginError, type LoginData, type UserServiceImpl } from '@/services/UserService';
 import type { MensagemServiceImpl } from '@/services/MensagemService';
+import type { LembreteServiceImpl } from '@/services/LembreteService';
 
 export const LOGIN_FALHOU = 'Não foi possível acessar, tente novamente!';
 
@@ -18,6 +19,7 @@ export class LoginCtrl {
     private readonly user: UserServiceImpl,
     private readonly mensagem: MensagemServiceImpl,
     private readonly nav: NavPort,
+    private readonly lembretes: Pick<LembreteServiceImpl, 'cancelarTodos'>,
   ) {}
 
   /**
@@ -28,7 +30,8 @@ export class LoginCtrl {
     this.state.loginData = {};
     this.state.errorMsg = '';
     clearCachedCtrls();
-    await this.user.logout();
+    // The login is closed here also after a 401/403: no reminder of that member stays on the phone.
+    await Promise.all([this.user.logout(), this.lembretes.cancelarTodos()]);
     this.mensagem.setTotalNaoLidas(0);
   }
 
