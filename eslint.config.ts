@@ -34,9 +34,11 @@ export default tseslint.config(
 function layers(): Linter.Config[] {
   const features = readdirSync(new URL('./src/app', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
   type Pattern = { group?: string[]; regex?: string; message: string; allowTypeImports?: boolean };
+  // Through `@ionic/vue`, a select (and the popups it brings) would land in the first screen's code.
+  const paths = [{ name: '@ionic/vue', importNames: ['IonSelect', 'IonSelectOption'], message: 'Use the custom elements of @/widgets/select.' }];
   const restrict = (files: string[], patterns: Pattern[]): Linter.Config => ({
     files,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] },
   });
   const up = (group: string[], who: string) => ({ group, message: `${who} sits below this: the arrow would point back up.` });
   return [
