@@ -89,6 +89,16 @@ describe('groups', () => {
     await page.locator('ion-modal:visible').getByText('Ana Paula Souza').first().waitFor();
     await page.locator('ion-modal:visible').getByRole('button', { name: 'Voltar' }).first().click();
 
+    // The person menu's discipleship entry opens that person's links in the shell's popup.
+    await visible(page, '.participante').getByRole('button', { name: 'Opções de Ana Paula Souza' }).click();
+    await page.locator('ion-action-sheet').getByText('Discipulado').click();
+    const mda = page.locator('ion-modal.modal-mda-pessoa');
+    await mda.locator('.mda-pessoa-discipuladores h2').waitFor();
+    await expect(mda.locator('.mda-pessoa-discipulos h2').count()).resolves.toBe(1);
+    await screenshot('discipulado-da-pessoa');
+    await mda.getByRole('button', { name: 'Voltar' }).first().click();
+    await expect.poll(() => page.locator('ion-modal.modal-mda-pessoa:visible').count()).toBe(0);
+
     await tab(page, 'Gerenciar').click();
     await visible(page, 'ion-button').filter({ hasText: 'Presença Participantes' }).waitFor();
     await screenshot('gerenciar');
