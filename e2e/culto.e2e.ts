@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { expectAccessible } from './support/axe';
@@ -124,5 +125,25 @@ describe('worship services', () => {
     await abrirAba(page, 'Minhas Escalas');
     await visible(page, '.culto-vazio').getByText('Nenhum registro localizado').waitFor();
     await screenshot('no-roles');
+  });
+
+  test('"Adicionar à agenda" in the detail downloads one event at the occurrence\'s start in the church\'s zone', async ({ page, screenshot }) => {
+    await openCultos(page, 'membro');
+    const resposta = page.waitForResponse((r) => r.url().includes('/get-culto-agenda'));
+    await rows(page).first().click();
+    const culto = (await (await resposta).json()) as { dataInicio: string };
+    const botao = detalhe(page).getByRole('button', { name: 'Adicionar à agenda' });
+    await botao.waitFor();
+    await screenshot('detail-calendar');
+    await expectAccessible(page);
+
+    const [download] = await Promise.all([page.waitForEvent('download'), botao.click()]);
+    expect(download.suggestedFilename()).toMatch(/\.ics$/);
+    const ics = await readFile(await download.path(), 'utf8');
+    expect(ics.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+    const [, data, hora] = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/.exec(culto.dataInicio) ?? [];
+    const esperado = `DTSTART;TZID=America/Sao_Paulo:${data.replace(/-/g, '')}T${hora.replace(':', '')}00`;
+    expect(ics.split(/\r?\n/)).toContain(esperado);
+    expect(ics).toContain('BEGIN:VTIMEZONE');
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/core/http';
 import { getCorPadrao } from '@/helpers/cores';
 import type { Ocorrencia } from '@/services/CultoService';
-import { CultoCtrl, ERRO_SALVAR_PRESENCAS, type CultoService } from './CultoCtrl';
+import { CultoCtrl, ERRO_SALVAR_PRESENCAS, type CultoService, type Lembretes } from './CultoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
 const falha = (): Promise<HttpResponse> => Promise.reject({ data: '', status: 500 });
@@ -33,7 +33,12 @@ function make({ lider = true, conf18 = true, service = {} as Partial<CultoServic
     ...service,
   } satisfies CultoService;
   const main = { isLider: vi.fn(() => lider), verificaConfiguracao: vi.fn((c: number | string) => conf18 && String(c) === '18') };
-  return { ctrl: new CultoCtrl(s, main), s };
+  const lembretes = {
+    agendar: vi.fn<Lembretes['agendar']>(async () => undefined),
+    cancelar: vi.fn<Lembretes['cancelar']>(async () => undefined),
+    sincronizar: vi.fn<Lembretes['sincronizar']>(async () => undefined),
+  } satisfies Lembretes;
+  return { ctrl: new CultoCtrl(s, main, lembretes), s, lembretes };
 }
 
 describe('entering and tabs', () => {
@@ -208,5 +213,57 @@ describe('attendance of the people led', () => {
     await primeira;
     expect(s.salvarListaPresencaCulto).toHaveBeenCalledTimes(1);
     expect(ctrl.state.culto?.id).toBe(900);
+  });
+});
+
+describe('calendar entry and reminders', () => {
+  const detalhe = (extra: object = {}) => ({
+    id: 10,
+    idCulto: 3,
+    dataInicio: '2026-03-15 19:30:00',
+    dataFim: '2026-03-15 21:00:00',
+    tema: 'Culto de Celebração',
+    minhaFuncaoCulto: { id: 55, presenca: '0', pessoaFuncaoEspec: { nome: 'Recepção' } },
+    ...extra,
+  });
+
+  it.each<[string, object, object]>([
+    ['a stored occurrence, with the role', {}, { uid: 'culto-10', fim: '2026-03-15 21:00:00', descricao: 'Sua função: Recepção' }],
+    ['an unstored one: its service and start', { id: 0, minhaFuncaoCulto: null }, { uid: 'culto-3-20260315193000' }],
+  ])('%s', (_caso, extra, esperado) => {
+    const item = make().ctrl.itemAgenda(detalhe(extra) as never);
+    expect(item).toMatchObject({ titulo: 'Culto de Celebração', inicio: '2026-03-15 19:30:00', ...esperado });
+    if (!('descricao' in esperado)) expect(item?.descricao).toBeUndefined();
+  });
+
+  it('confirming the role in the detail schedules its reminder; withdrawing cancels it; a failure does neither', async () => {
+    const confirmarPresencaCulto = vi.fn((presenca: string) => ok({ presenca }));
+    const { ctrl, lembretes } = make({ service: { getCulto: vi.fn(() => ok(detalhe())), confirmarPresencaCulto } });
+    await ctrl.showModalCulto(ocorrencia(1));
+    await ctrl.confirmaPresencaCulto('1');
+    expect(lembretes.agendar).toHaveBeenCalledWith(
+      expect.objectContaining({ uid: 'culto-funcao-55', titulo: 'Culto de Celebração', inicio: '2026-03-15 19:30:00', rota: '#/app/culto', escopo: 'culto' }),
+    );
+    await ctrl.confirmaPresencaCulto('0');
+    expect(lembretes.cancelar).toHaveBeenCalledWith('culto-funcao-55');
+    confirmarPresencaCulto.mockImplementationOnce(falha);
+    await ctrl.confirmaPresencaCulto('1');
+    expect(lembretes.agendar).toHaveBeenCalledTimes(1);
+  });
+
+  it('the roles tab: its load hands over the confirmed roles; a card\'s confirmation follows the same reminder', async () => {
+    const roles = [
+      { idCultoEncarregado: 55, dataInicio: '2026-03-15 19:30:00', tema: 'Celebração', funcao: 'Recepção', presenca: '1' },
+      { idCultoEncarregado: 56, dataInicio: '2026-03-22 19:30:00', descricao: 'Culto', presenca: '0' },
+    ];
+    const { ctrl, lembretes } = make({ service: { getNotificacoes: vi.fn(() => ok(roles)) } });
+    await ctrl.setViewAtiva('NOTIFICACAO');
+    expect(lembretes.sincronizar).toHaveBeenCalledWith('culto', [
+      { uid: 'culto-funcao-55', titulo: 'Celebração', inicio: '2026-03-15 19:30:00', descricao: 'Sua função: Recepção', rota: '#/app/culto', escopo: 'culto' },
+    ]);
+    await ctrl.confirmaPresencaNotificacao(ctrl.state.notificacoes[1], '1');
+    expect(lembretes.agendar).toHaveBeenCalledWith(expect.objectContaining({ uid: 'culto-funcao-56', titulo: 'Culto' }));
+    await ctrl.confirmaPresencaNotificacao(ctrl.state.notificacoes[0], '0');
+    expect(lembretes.cancelar).toHaveBeenCalledWith('culto-funcao-55');
   });
 });

@@ -6,7 +6,9 @@ import { Ocupado } from '@/core/umPorVez';
 import { getCorPadrao } from '@/helpers/cores';
 import { asId, asList, asText, isRecord, type Id } from '@/helpers/guards';
 import { sameValue } from '@/helpers/texto';
+import type { ItemAgenda } from '@/core/agenda';
 import type { CultoServiceImpl, DetalheCulto, Liderado, Notificacao, Ocorrencia } from '@/services/CultoService';
+import type { ItemLembrete, LembreteServiceImpl } from '@/services/LembreteService';
 
 export type ViewCulto = 'CULTOS' | 'NOTIFICACAO';
 
@@ -41,6 +43,19 @@ function idOuZero(o: { id?: Id | null }): Id {
   const id = asId(o.id);
   if (id === null) o.id = 0;
   return id ?? 0;
+}
+
+export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'cancelar' | 'sincronizar'>;
+
+const ROTA = '#/app/culto';
+const ESCOPO = 'culto';
+
+/**
+ * The reminder of a role follows the role assignment (the detail's own role and the roles tab's
+ * card are the same assignment), whatever the occurrence's storage state.
+ */
+export function uidLembreteFuncao(idCultoEncarregado: Id): string {
+  return `culto-funcao-${idCultoEncarregado}`;
 }
 
 /** The title of an occurrence or a role: its theme, else the service's name. */
@@ -79,7 +94,43 @@ export class CultoCtrl {
   constructor(
     private readonly service: CultoService,
     private readonly main: Pick<MainPort, 'isLider' | 'verificaConfiguracao'>,
+    private readonly lembretes: Lembretes,
   ) {}
+
+  /** The occurrence as a calendar entry: the stored id names it, else its service and start. */
+  itemAgenda(culto: DetalheCulto | null): ItemAgenda | null {
+    if (!culto) return null;
+    const id = asId(culto.id);
+    const uid = id !== null && !sameValue(id, 0) ? `culto-${id}` : `culto-${asText(culto.idCulto)}-${asText(culto.dataInicio).replace(/\D/g, '')}`;
+    const funcao = asText(culto.minhaFuncaoCulto?.pessoaFuncaoEspec?.nome);
+    const fim = asText(culto.dataFim);
+    return {
+      uid,
+      titulo: tituloCulto(culto),
+      inicio: asText(culto.dataInicio),
+      ...(fim ? { fim } : {}),
+      ...(funcao ? { descricao: `Sua função: ${funcao}` } : {}),
+    };
+  }
+
+  /** A confirmed role's reminder, from the detail or from a card of the roles tab. */
+  private lembreteDaNotificacao(n: Notificacao): ItemLembrete {
+    const funcao = asText(n.funcao);
+    return {
+      uid: uidLembreteFuncao(n.idCultoEncarregado),
+      titulo: tituloCulto(n),
+      inicio: asText(n.dataInicio),
+      ...(funcao ? { descricao: `Sua função: ${funcao}` } : {}),
+      rota: ROTA,
+      escopo: ESCOPO,
+    };
+  }
+
+  private async seguirPresenca(uid: string, presenca: '0' | '1', item: () => ItemAgenda | null): Promise<void> {
+    if (presenca === '0') return this.lembretes.cancelar(uid);
+    const agenda = item();
+    if (agenda) await this.lembretes.agendar({ ...agenda, uid, rota: ROTA, escopo: ESCOPO });
+  }
 
   get semNotificacoes(): boolean {
     const s = this.state;
@@ -123,7 +174,12 @@ export class CultoCtrl {
     this.state.carregandoNotificacoes = true;
     try {
       const { data } = await this.service.getNotificacoes();
-      this.state.notificacoes = asList(data).filter(isRecord) as unknown as Notificacao[];
+      const lista = asList(data).filter(isRecord) as unknown as Notificacao[];
+      this.state.notificacoes = lista;
+      await this.lembretes.sincronizar(
+        ESCOPO,
+        lista.filter((n) => n.presenca === '1').map((n) => this.lembreteDaNotificacao(n)),
+      );
     } catch {
       // The list stays as it was.
     } finally {
@@ -178,6 +234,8 @@ export class CultoCtrl {
         if (nova === null) return;
         funcao.presenca = nova;
         for (const n of this.state.notificacoes) if (sameValue(n.idCultoEncarregado, funcao.id)) n.presenca = nova;
+        const culto = this.state.culto;
+        await this.seguirPresenca(uidLembreteFuncao(funcao.id), nova, () => this.itemAgenda(culto));
       } catch {
         // Nothing changes on the screen.
       }
@@ -188,7 +246,9 @@ export class CultoCtrl {
     await this.ocupado.executar('confirmar', async () => {
       try {
         const nova = presencaDaResposta(await this.service.confirmarPresencaCulto(presenca, notificacao.idCultoEncarregado));
-        if (nova !== null) notificacao.presenca = nova;
+        if (nova === null) return;
+        notificacao.presenca = nova;
+        await this.seguirPresenca(uidLembreteFuncao(notificacao.idCultoEncarregado), nova, () => this.lembreteDaNotificacao(notificacao));
       } catch {
         // Nothing changes on the screen.
       }

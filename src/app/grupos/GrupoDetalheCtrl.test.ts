@@ -3,7 +3,17 @@ import type { HttpResponse } from '@/core/http';
 import type { Id, JsonRecord } from '@/helpers/guards';
 import type { FormReuniao } from '@/services/GrupoAdmReuniaoService';
 import { fakeShell, fakeUi } from '../../../tests/support/fakes';
-import { GrupoDetalheCtrl, getClassCorMDA, linhaHorario, REUNIAO_BLOQUEADA, textoPresencas, type GrupoDetalheService, type ReuniaoAdmService } from './GrupoDetalheCtrl';
+import {
+  GrupoDetalheCtrl,
+  getClassCorMDA,
+  horarioDaReuniao,
+  linhaHorario,
+  REUNIAO_BLOQUEADA,
+  textoPresencas,
+  type GrupoDetalheService,
+  type Lembretes,
+  type ReuniaoAdmService,
+} from './GrupoDetalheCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
 
@@ -27,8 +37,13 @@ function montar(grupo: Record<string, unknown> = {}, settings: Record<number, bo
   } satisfies ReuniaoAdmService;
   const main = { ...fakeShell().main, verificaConfiguracao: vi.fn((c: number | string) => settings[Number(c)] ?? false) };
   const ui = fakeUi();
-  const ctrl = new GrupoDetalheCtrl(grupoService, reuniao, ui, main);
-  return { ctrl, grupoService, reuniao, ui, main };
+  const lembretes = {
+    agendar: vi.fn<Lembretes['agendar']>(async () => undefined),
+    cancelar: vi.fn<Lembretes['cancelar']>(async () => undefined),
+    sincronizar: vi.fn<Lembretes['sincronizar']>(async () => undefined),
+  } satisfies Lembretes;
+  const ctrl = new GrupoDetalheCtrl(grupoService, reuniao, ui, main, lembretes);
+  return { ctrl, grupoService, reuniao, ui, main, lembretes };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -104,6 +119,53 @@ describe('own attendance', () => {
     expect(grupoService.confirmaPresencaReuniao).not.toHaveBeenCalled();
     soltar();
     await salvando;
+  });
+});
+
+describe('the next meeting in the calendar and its reminder', () => {
+  it.each<[string, unknown, ReturnType<typeof horarioDaReuniao>]>([
+    ['start and end', '12/03/2025 19:30 às 21:30', { inicio: '2025-03-12 19:30', fim: '2025-03-12 21:30' }],
+    ['start only', '12/03/2025 19:30', { inicio: '2025-03-12 19:30' }],
+    ['an end past midnight is left out', '12/03/2025 23:00 às 00:30', { inicio: '2025-03-12 23:00' }],
+    ['no date', 'Quarta 19:30', null],
+    ['nothing', undefined, null],
+  ])('the server\'s text, %s', (_caso, formatada, horario) => {
+    expect(horarioDaReuniao(formatada)).toEqual(horario);
+  });
+
+  const proximaReuniao = { id: 55, numPresentes: 1, tema: 'Salmo 23', responsavel: 'Ana', formatada: '12/03/2026 19:30 às 21:30' };
+  const item = { uid: 'grupo-7-reuniao-55', titulo: 'Célula Vida: Salmo 23', inicio: '2026-03-12 19:30', fim: '2026-03-12 21:30', descricao: 'Responsável: Ana' };
+  const lembrete = { ...item, rota: '#/app/grupo/7', escopo: 'grupo-7' };
+
+  it('the entry names the group and the lesson; a meeting without a readable date has none', async () => {
+    const { ctrl } = montar({ nome: 'Célula Vida', proximaReuniao });
+    await ctrl.init(7);
+    expect(ctrl.itemAgenda).toEqual(item);
+    const { ctrl: semData } = montar({ proximaReuniao: { ...proximaReuniao, formatada: '' } });
+    await semData.init(7);
+    expect(semData.itemAgenda).toBeNull();
+  });
+
+  it.each([
+    ['confirmed', 1, [lembrete]],
+    ['not confirmed', 0, []],
+  ])('the load hands over the meeting when attendance is %s', async (_caso, presencaConfirmada, itens) => {
+    const { ctrl, lembretes } = montar({ nome: 'Célula Vida', proximaReuniao, presencaConfirmada });
+    await ctrl.init(7);
+    expect(lembretes.sincronizar).toHaveBeenCalledWith('grupo-7', itens);
+  });
+
+  it('confirming schedules the reminder, withdrawing cancels it, a refusal does neither', async () => {
+    const { ctrl, grupoService, lembretes } = montar({ nome: 'Célula Vida', proximaReuniao });
+    await ctrl.init(7);
+    await ctrl.confirmaPresenca(1);
+    expect(lembretes.agendar).toHaveBeenCalledWith(lembrete);
+    grupoService.confirmaPresencaReuniao.mockImplementationOnce(() => ok({ error: false, presenca: 0, numPresentes: 1 }));
+    await ctrl.confirmaPresenca(0);
+    expect(lembretes.cancelar).toHaveBeenCalledWith('grupo-7-reuniao-55');
+    grupoService.confirmaPresencaReuniao.mockImplementationOnce(() => ok({ error: true, message: 'Não é a próxima.' }));
+    await ctrl.confirmaPresenca(1);
+    expect(lembretes.agendar).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,7 +7,9 @@ import { appConst } from '@/core/appConst';
 import type { FormValue } from '@/core/api';
 import { asId, asList, asText, isOn, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 import { timeFormat } from '@/helpers/datas';
+import type { ItemAgenda } from '@/core/agenda';
 import type { Grupo, PessoaDoGrupo, ProximaReuniao } from '@/services/GrupoService';
+import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { FormReuniao, PresencaLinha, Reuniao } from '@/services/GrupoAdmReuniaoService';
 import { edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
 
@@ -100,6 +102,24 @@ export function linhaHorario(grupo: Grupo): string {
   return `${asText(grupo.diaSemana)} ${asText(grupo.horarioInicio)}${fim ? ` às ${fim}` : ''}`.trim();
 }
 
+export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'cancelar' | 'sincronizar'>;
+
+const FORMATADA = /^(\d{2})\/(\d{2})\/(\d{4})\s+(\d{2}):(\d{2})(?:\s*(?:às|-|a)\s*(\d{2}):(\d{2}))?/;
+
+/**
+ * The meeting's start and end, church time, from the text the server prepares ("12/03/2025 19:30 às 21:30"),
+ * the only date the next meeting carries; an end not after the start is left out (the item then lasts an hour).
+ */
+export function horarioDaReuniao(formatada: unknown): { inicio: string; fim?: string } | null {
+  const m = FORMATADA.exec(asText(formatada).trim());
+  if (!m) return null;
+  const [, dia, mes, ano, hora, minuto, horaFim, minutoFim] = m;
+  const data = `${ano}-${mes}-${dia}`;
+  const inicio = `${data} ${hora}:${minuto}`;
+  const fim = horaFim && minutoFim && `${horaFim}:${minutoFim}` > `${hora}:${minuto}` ? `${data} ${horaFim}:${minutoFim}` : undefined;
+  return fim ? { inicio, fim } : { inicio };
+}
+
 /** The form fields of a record: its plain values, a null one left out as `toParams` leaves it. */
 function camposDoFormulario(registro: JsonRecord): FormReuniao {
   const form: Record<string, FormValue> = {};
@@ -143,7 +163,33 @@ export class GrupoDetalheCtrl {
     private readonly reuniaoService: ReuniaoAdmService,
     private readonly ui: UiPort,
     private readonly main: MainPort,
+    private readonly lembretes: Lembretes,
   ) {}
+
+  /** The next meeting as a calendar entry: the group's name and the lesson. */
+  get itemAgenda(): ItemAgenda | null {
+    const proxima = this.proximaReuniao;
+    const idGrupo = asId(this.grupo.id);
+    const horario = horarioDaReuniao(proxima?.formatada);
+    if (!proxima || idGrupo === null || !horario) return null;
+    const nome = asText(this.grupo.nome);
+    const tema = asText(proxima.tema);
+    const responsavel = asText(proxima.responsavel);
+    return {
+      uid: `grupo-${idGrupo}-reuniao-${asText(proxima.id)}`,
+      titulo: nome && tema ? `${nome}: ${tema}` : nome || tema || 'Reunião',
+      ...horario,
+      ...(responsavel ? { descricao: `Responsável: ${responsavel}` } : {}),
+    };
+  }
+
+  private get escopo(): string {
+    return `grupo-${asText(this.grupo.id)}`;
+  }
+
+  private lembrete(item: ItemAgenda) {
+    return { ...item, rota: `#/app/grupo/${asText(this.grupo.id)}`, escopo: this.escopo };
+  }
 
   get grupo(): Grupo {
     return this.state.grupo ?? {};
@@ -186,6 +232,8 @@ export class GrupoDetalheCtrl {
       if (!isRecord(data)) return;
       this.state.grupo = data as Grupo;
       this.state.showPresencaConfirmada = Number(data.presencaConfirmada) === 1;
+      const item = this.itemAgenda;
+      await this.lembretes.sincronizar(this.escopo, item && this.state.showPresencaConfirmada ? [this.lembrete(item)] : []);
     } catch {
       // the connection banner (or the login screen) tells the user
     }
@@ -227,6 +275,9 @@ export class GrupoDetalheCtrl {
           this.grupo.presencaConfirmada = data.presenca as number;
           proxima.numPresentes = data.numPresentes as number;
         }
+        const item = this.itemAgenda;
+        if (item && presenca === 1) await this.lembretes.agendar(this.lembrete(item));
+        else if (item) await this.lembretes.cancelar(item.uid);
       } catch (failure) {
         this.state.errorMsg = mensagemDoServidor(failure) ?? ATUALIZAR_FALHOU;
       }

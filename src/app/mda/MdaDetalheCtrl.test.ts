@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/core/http';
 import type { Encontro, Historico } from '@/services/MdaService';
 import { fakeUi } from '../../../tests/support/fakes';
-import { MdaDetalheCtrl } from './MdaDetalheCtrl';
+import { MdaDetalheCtrl, type Lembretes } from './MdaDetalheCtrl';
 
 const resposta = (data: unknown, headers: Record<string, string> = {}): HttpResponse => ({ data, status: 200, headers: new Headers(headers) });
 const ok = (data: unknown) => Promise.resolve(resposta(data));
@@ -47,8 +47,13 @@ function setup(getById: () => Promise<HttpResponse> = () => ok(detalhe(true, enc
   };
   const ui = fakeUi(confirmar);
   const showModalDadosPessoa = vi.fn(async () => undefined);
-  const ctrl = new MdaDetalheCtrl({ service, ui, getNomenclatura: () => 'Discipulado', showModalDadosPessoa }, '5');
-  return { ctrl, service, ui, showModalDadosPessoa };
+  const lembretes = {
+    agendar: vi.fn<Lembretes['agendar']>(async () => undefined),
+    cancelar: vi.fn<Lembretes['cancelar']>(async () => undefined),
+    sincronizar: vi.fn<Lembretes['sincronizar']>(async () => undefined),
+  } satisfies Lembretes;
+  const ctrl = new MdaDetalheCtrl({ service, lembretes, ui, getNomenclatura: () => 'Discipulado', showModalDadosPessoa }, '5');
+  return { ctrl, service, ui, showModalDadosPessoa, lembretes };
 }
 
 async function carregado(dicipulador: boolean, proximo: Encontro | null) {
@@ -114,6 +119,42 @@ describe('confirm', () => {
     expect(service.confirmarPresencaEncontro).toHaveBeenCalledWith(77, false);
     expect(ctrl.podeConfirmar).toBe(true);
     expect(ui.alert).toHaveBeenCalledWith('Atenção', 'Você não pode confirmar por outra pessoa.');
+  });
+});
+
+describe('the next encounter in the calendar and its reminder', () => {
+  const item = { uid: 'mda-5-encontro-77', titulo: 'Encontro com Fernanda', inicio: '2025-03-12 19:30:00', descricao: 'Romanos 8' };
+  const lembrete = { ...item, rota: '#/app/mda/5', escopo: 'mda-5' };
+
+  it('the entry names the other person, with the purpose as plain text; none without an encounter', async () => {
+    expect((await carregado(true, encontro())).ctrl.itemAgenda).toEqual(item);
+    expect((await carregado(true, null)).ctrl.itemAgenda).toBeNull();
+  });
+
+  it.each([
+    ['the discipler confirmed', true, { dataConfirmaDiscipulador: '2025-03-11 10:00:00' }, [lembrete]],
+    ['only the other side confirmed', false, { dataConfirmaDiscipulador: '2025-03-11 10:00:00' }, []],
+  ])('the load hands over the encounter when %s', async (_caso, dicipulador, campos, itens) => {
+    const { lembretes } = await carregado(dicipulador, encontro(campos));
+    expect(lembretes.sincronizar).toHaveBeenCalledWith('mda-5', itens);
+  });
+
+  it('confirming schedules the reminder; a failure does not; unmarking cancels it', async () => {
+    const { ctrl, service, lembretes } = await carregado(true, encontro());
+    service.confirmarPresencaEncontro.mockReturnValueOnce(falha());
+    await ctrl.confirmarPresenca();
+    expect(lembretes.agendar).not.toHaveBeenCalled();
+    await ctrl.confirmarPresenca();
+    expect(lembretes.agendar).toHaveBeenCalledWith(lembrete);
+    await ctrl.desmarcarEncontro();
+    expect(lembretes.cancelar).toHaveBeenCalledWith('mda-5-encontro-77');
+  });
+
+  it('a refused unmark cancels nothing', async () => {
+    const { ctrl, service, lembretes } = await carregado(true, encontro());
+    service.desmarcarEncontro.mockImplementationOnce(() => ok({ status: false, proximoEncontro: null }));
+    await ctrl.desmarcarEncontro();
+    expect(lembretes.cancelar).not.toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,8 @@ import { Ocupado } from '@/core/umPorVez';
 import type { Completable } from '@/core/refresher';
 import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import { setSelected } from '@/helpers/texto';
+import type { ItemAgenda } from '@/core/agenda';
+import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { DadosMda, Encontro, Historico, NovoEncontro, PessoaBasica, TipoOcorrencia } from '@/services/MdaService';
 import { edicaoFechada } from '@/templates/edicao';
 import { motivo } from './falhas';
@@ -21,8 +23,11 @@ export type MdaDetalheService = {
   getHistoricos(idMda: Id, page?: number): Promise<HttpResponse>;
 };
 
+export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'cancelar' | 'sincronizar'>;
+
 export interface MdaDetalheDeps {
   service: MdaDetalheService;
+  lembretes: Lembretes;
   ui: UiPort;
   getNomenclatura(key: string): string;
   showModalDadosPessoa(id: Id): Promise<void>;
@@ -36,6 +41,13 @@ export const STATUS_HISTORICO = [
 
 const encontroVazio = () => ({ data: '', hora: '', descricao: '' });
 const historicoVazio = (): Historico => ({ idMdaEncontro: false, data: '', resumo: '', vincularOcorrencia: false, ocorrencia: null });
+
+/** The encounter's purpose as plain text (the server sends it as HTML); parsing runs no script. */
+function textoSimples(html: unknown): string {
+  const texto = asText(html);
+  if (!texto || typeof DOMParser === 'undefined') return '';
+  return (new DOMParser().parseFromString(texto, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
 
 const vazio = (texto: unknown) => asText(texto).trim() === '';
 
@@ -82,6 +94,29 @@ export class MdaDetalheCtrl {
     return isRecord(proximo) ? proximo : null;
   }
 
+  /** The next encounter as a calendar entry: with the other person, its purpose as the description. */
+  get itemAgenda(): ItemAgenda | null {
+    const proximo = this.proximoEncontro;
+    const id = asId(proximo?.id);
+    if (!proximo || id === null) return null;
+    const nome = asText(this.state.pessoa?.nome);
+    const descricao = textoSimples(proximo.descricao);
+    return {
+      uid: `mda-${asText(this.mdaID)}-encontro-${id}`,
+      titulo: nome ? `Encontro com ${nome}` : `Encontro de ${this.deps.getNomenclatura('MDA')}`,
+      inicio: asText(proximo.data),
+      ...(descricao ? { descricao } : {}),
+    };
+  }
+
+  private get escopo(): string {
+    return `mda-${asText(this.mdaID)}`;
+  }
+
+  private lembrete(item: ItemAgenda) {
+    return { ...item, rota: `#/app/mda/${asText(this.mdaID)}`, escopo: this.escopo };
+  }
+
   /** A failed load leaves the screen without data. */
   async beforeEnter(): Promise<void> {
     try {
@@ -92,6 +127,8 @@ export class MdaDetalheCtrl {
       this.state.isDiscipulador = isOn(data.dicipulador);
       this.state.mda = isRecord(data.dadosMDA) ? (data.dadosMDA as DadosMda) : null;
       this.state.carregado = true;
+      const item = this.itemAgenda;
+      await this.deps.lembretes.sincronizar(this.escopo, item && this.verificaConfirmacao() ? [this.lembrete(item)] : []);
     } catch {
       // the connection banner tells the user
     }
@@ -124,7 +161,10 @@ export class MdaDetalheCtrl {
     await this.ocupado.executar('confirmar', async () => {
       try {
         const { data } = await this.deps.service.confirmarPresencaEncontro(id, this.state.isDiscipulador);
-        if (isRecord(data) && this.state.mda) this.state.mda.proximoEncontro = data as Encontro;
+        if (!isRecord(data) || !this.state.mda) return;
+        this.state.mda.proximoEncontro = data as Encontro;
+        const item = this.itemAgenda;
+        if (item && this.verificaConfirmacao()) await this.deps.lembretes.agendar(this.lembrete(item));
       } catch (falha) {
         await this.deps.ui.alert('Atenção', motivo(falha));
       }
@@ -140,9 +180,11 @@ export class MdaDetalheCtrl {
       const sim = await this.deps.ui.confirm({ title: 'Desmarcar encontro', message: 'Realmente deseja desmarcar o encontro?' });
       if (!sim) return;
       try {
+        const desmarcado = this.itemAgenda;
         const { data } = await this.deps.service.desmarcarEncontro(idEncontro, idMda);
         if (isRecord(data) && data.status !== false) {
           mda.proximoEncontro = isRecord(data.proximoEncontro) ? (data.proximoEncontro as Encontro) : null;
+          if (desmarcado) await this.deps.lembretes.cancelar(desmarcado.uid);
         } else {
           await this.deps.ui.alert('Atenção', motivo(data));
         }

@@ -2,6 +2,7 @@ import { ionicUi } from '@/core/ui';
 import { useShell } from '@/core/shellPort';
 import type { Id } from '@/helpers/guards';
 import { InstituicaoService } from '@/services/InstituicaoService';
+import { LembreteService } from '@/services/LembreteService';
 import { MdaService } from '@/services/MdaService';
 import { PessoaService } from '@/services/PessoaService';
 import { SolicitacaoCtrl } from '@/templates/solicitacao';
@@ -25,6 +26,7 @@ export function mdaDetalheCtrl(mdaID: Id): MdaDetalheCtrl {
   return new MdaDetalheCtrl(
     {
       service: MdaService,
+      lembretes: LembreteService,
       ui: ionicUi,
       getNomenclatura: (key) => main.getNomenclatura(key),
       showModalDadosPessoa: (id) => main.showModalDadosPessoa(id),

@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/core/http';
 import { resetTimeZoneOffset } from '@/helpers/datas';
 import type { InAppBrowserEvents } from '@/platform/inAppBrowser';
 import { fakeUi } from '../../../tests/support/fakes';
-import { podeRealizarInscricao, ProgramacaoCtrl, temCusto, valorEmReais, type ProgramacaoService } from './ProgramacaoCtrl';
+import { podeRealizarInscricao, ProgramacaoCtrl, temCusto, valorEmReais, type Lembretes, type ProgramacaoService } from './ProgramacaoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
 const recusa = (data: unknown): Promise<HttpResponse> => Promise.reject({ data, status: 400 });
@@ -18,7 +18,11 @@ function make(detalhe: object, service: Partial<ProgramacaoService> = {}, agora 
   } satisfies ProgramacaoService;
   const ui = fakeUi();
   const browser = { open: vi.fn((_url: string, _events?: InAppBrowserEvents) => ({ close: () => undefined })) };
-  return { ctrl: new ProgramacaoCtrl(s, ui, browser, agora), s, ui, browser };
+  const lembretes = {
+    agendar: vi.fn<Lembretes['agendar']>(async () => undefined),
+    sincronizar: vi.fn<Lembretes['sincronizar']>(async () => undefined),
+  } satisfies Lembretes;
+  return { ctrl: new ProgramacaoCtrl(s, ui, browser, lembretes, agora), s, ui, browser, lembretes };
 }
 
 describe('loading', () => {
@@ -127,6 +131,56 @@ describe('registration', () => {
     const { ctrl } = make({}, { getById: vi.fn(() => recusa('')) });
     await ctrl.showModalProjeto(1);
     expect(ctrl.state.detalheAberto).toBe(false);
+  });
+});
+
+describe('calendar entries and reminders', () => {
+  const evento = {
+    tema: 'Retiro de Jovens',
+    dataInicio: '2026-04-03 19:00:00',
+    dataFim: '2026-04-05 12:00:00',
+    inscreverAppPortal: '1',
+    endereco: { logradouro: 'Rua das Flores', numero: '120', bairro: 'Centro', cidade: { nome: 'Campinas', uf: 'SP' } },
+    encontrosComWorkShop: [{ dataInicio: '2026-04-04 09:00:00', dataFim: '2026-04-04 11:30:00', materia: 'Louvor' }],
+  };
+  const item = { uid: 'programacao-1', titulo: 'Retiro de Jovens', inicio: '2026-04-03 19:00:00', fim: '2026-04-05 12:00:00' };
+  const local = 'Rua das Flores, 120 - Centro - Campinas - SP';
+
+  it('the event and each encounter are entries of their own, with the address; none without an address', async () => {
+    const { ctrl } = make(evento);
+    await ctrl.showModalProjeto(1);
+    expect(ctrl.itemAgenda(ctrl.state.projeto)).toEqual({ ...item, local });
+    expect(ctrl.itemEncontro(evento.encontrosComWorkShop[0])).toEqual({
+      uid: 'programacao-1-20260404090000',
+      titulo: 'Retiro de Jovens: Louvor',
+      inicio: '2026-04-04 09:00:00',
+      fim: '2026-04-04 11:30:00',
+      local,
+    });
+    const { ctrl: semEndereco } = make({ ...evento, endereco: null });
+    await semEndereco.showModalProjeto(1);
+    expect(semEndereco.itemAgenda(semEndereco.state.projeto)).toEqual(item);
+  });
+
+  it.each(['realizarInscricao', 'confirmarInscricao'] as const)('%s succeeding schedules the event\'s reminder; a refusal does not', async (op) => {
+    const { ctrl, lembretes } = make({ ...evento, usuarioInscrito: op === 'confirmarInscricao' ? { id: 9, status: '0' } : null });
+    await ctrl.showModalProjeto(1);
+    await (op === 'realizarInscricao' ? ctrl.realizarInscricao() : ctrl.confirmarInscricao(9));
+    expect(lembretes.agendar).toHaveBeenCalledWith({ ...item, local, rota: '#/app/programacao', escopo: 'programacao' });
+    const { ctrl: recusado, lembretes: nenhum } = make(evento, { [op === 'realizarInscricao' ? op : 'confirmarPresencaInscricao']: vi.fn(() => recusa('')) });
+    await recusado.showModalProjeto(1);
+    await (op === 'realizarInscricao' ? recusado.realizarInscricao() : recusado.confirmarInscricao(9));
+    expect(nenhum.agendar).not.toHaveBeenCalled();
+  });
+
+  it('loading the lists hands over the events registered in', async () => {
+    const { ctrl, lembretes } = make({}, {
+      getProximosEventos: vi.fn(() => ok({ programacao: { projetos: [{ id: 1 }], inscrito: [{ id: 2, tema: 'Congresso', dataInicio: '2026-05-01 08:00:00' }] } })),
+    });
+    await ctrl.beforeEnter();
+    expect(lembretes.sincronizar).toHaveBeenCalledWith('programacao', [
+      { uid: 'programacao-2', titulo: 'Congresso', inicio: '2026-05-01 08:00:00', rota: '#/app/programacao', escopo: 'programacao' },
+    ]);
   });
 });
 

@@ -7,7 +7,9 @@ import { Ocupado } from '@/core/umPorVez';
 import { toDate } from '@/helpers/datas';
 import { moeda } from '@/helpers/filters';
 import { asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
+import type { ItemAgenda } from '@/core/agenda';
 import type { InAppBrowserPort } from '@/platform/inAppBrowser';
+import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { Encontro, EntradaProgramacao, Projeto, ProgramacaoServiceImpl } from '@/services/ProgramacaoService';
 
 export type ViewProgramacao = 'EVENTOS' | 'INSCRITO';
@@ -36,6 +38,26 @@ export function valorEmReais(centavos: unknown): string {
   return typeof n === 'number' && Number.isFinite(n) ? moeda(n / 100) : '';
 }
 
+export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'sincronizar'>;
+
+const ROTA = '#/app/programacao';
+const ESCOPO = 'programacao';
+
+/** An event's calendar entry, the same for the detail and for the list of the events registered in. */
+function itemEvento(e: Pick<EntradaProgramacao, 'id' | 'tema' | 'dataInicio' | 'dataFim'>, extra: Partial<ItemAgenda> = {}): ItemAgenda {
+  const fim = asText(e.dataFim);
+  return { uid: `programacao-${asText(e.id)}`, titulo: asText(e.tema), inicio: asText(e.dataInicio), ...(fim ? { fim } : {}), ...extra };
+}
+
+/** The event's address on one line, or nothing when it has none. */
+export function localDoProjeto(p: Pick<Projeto, 'endereco'>): string {
+  const e = p.endereco;
+  if (!e) return '';
+  const rua = [asText(e.logradouro), asText(e.numero)].filter(Boolean).join(', ');
+  const cidade = [asText(e.cidade?.nome), asText(e.cidade?.uf)].filter(Boolean).join(' - ');
+  return [rua, asText(e.bairro), cidade].filter(Boolean).join(' - ');
+}
+
 function lista(value: unknown): EntradaProgramacao[] {
   return asList(value).filter(isRecord) as unknown as EntradaProgramacao[];
 }
@@ -60,6 +82,7 @@ export class ProgramacaoCtrl {
     private readonly service: ProgramacaoService,
     private readonly ui: UiPort,
     private readonly browser: Pick<InAppBrowserPort, 'open'>,
+    private readonly lembretes: Lembretes,
     private readonly agora: () => Date = () => new Date(),
   ) {}
 
@@ -83,6 +106,10 @@ export class ProgramacaoCtrl {
       const programacao = isRecord(data) && isRecord(data.programacao) ? data.programacao : {};
       this.state.projetos = lista(programacao.projetos);
       this.state.inscrito = lista(programacao.inscrito);
+      await this.lembretes.sincronizar(
+        ESCOPO,
+        this.state.inscrito.map((e) => ({ ...itemEvento(e), rota: ROTA, escopo: ESCOPO })),
+      );
     } catch {
       // The lists stay as they were.
     } finally {
@@ -101,6 +128,35 @@ export class ProgramacaoCtrl {
     } catch {
       // Nothing opens.
     }
+  }
+
+  /** The event as a calendar entry, with its address. */
+  itemAgenda(projeto: Projeto | null): ItemAgenda | null {
+    if (!projeto) return null;
+    const local = localDoProjeto(projeto);
+    return itemEvento(projeto, local ? { local } : {});
+  }
+
+  /** One encounter of the event as its own calendar entry, named by the event and the encounter's start. */
+  itemEncontro(encontro: Encontro | null): ItemAgenda | null {
+    const projeto = this.state.projeto;
+    if (!projeto || !encontro) return null;
+    const tema = asText(projeto.tema);
+    const materia = asText(encontro.materia);
+    const local = localDoProjeto(projeto);
+    const fim = asText(encontro.dataFim);
+    return {
+      uid: `programacao-${asText(projeto.id)}-${asText(encontro.dataInicio).replace(/\D/g, '')}`,
+      titulo: tema && materia ? `${tema}: ${materia}` : tema || materia,
+      inicio: asText(encontro.dataInicio),
+      ...(fim ? { fim } : {}),
+      ...(local ? { local } : {}),
+    };
+  }
+
+  private async lembrar(projeto: Projeto): Promise<void> {
+    const item = this.itemAgenda(projeto);
+    if (item) await this.lembretes.agendar({ ...item, rota: ROTA, escopo: ESCOPO });
   }
 
   fecharDetalhe(): void {
@@ -137,6 +193,7 @@ export class ProgramacaoCtrl {
         return;
       }
       projeto.podeRealizarInscricao = false;
+      await this.lembrar(projeto);
       await this.ui.alert('Inscrição Realizada!', 'Você recebera um e-mail com mais informações.');
     });
   }
@@ -153,6 +210,7 @@ export class ProgramacaoCtrl {
       }
       projeto.podeRealizarInscricao = false;
       if (projeto.usuarioInscrito) projeto.usuarioInscrito.status = '1';
+      await this.lembrar(projeto);
       await this.ui.alert('Confirmação Realizada!', 'Obrigado por confirmar sua inscrição.');
     });
   }

@@ -1,9 +1,10 @@
 import { cachedCtrl } from '@/core/registry';
 import { ionicUi } from '@/core/ui';
 import { platform } from '@/platform';
+import { LembreteService } from '@/services/LembreteService';
 import { ProgramacaoService } from '@/services/ProgramacaoService';
 import { ProgramacaoCtrl } from './ProgramacaoCtrl';
 
 export function programacaoCtrl(): ProgramacaoCtrl {
-  return cachedCtrl('app.programacao', () => new ProgramacaoCtrl(ProgramacaoService, ionicUi, platform.inAppBrowser));
+  return cachedCtrl('app.programacao', () => new ProgramacaoCtrl(ProgramacaoService, ionicUi, platform.inAppBrowser, LembreteService));
 }
