@@ -90,6 +90,7 @@ describe('groups', () => {
     await page.locator('ion-modal:visible').getByRole('button', { name: 'Voltar' }).first().click();
 
     // The person menu's discipleship entry opens that person's links in the shell's popup.
+    await expect.poll(() => page.locator('ion-modal:visible').count()).toBe(0);
     await visible(page, '.participante').getByRole('button', { name: 'Opções de Ana Paula Souza' }).click();
     await page.locator('ion-action-sheet').getByText('Discipulado').click();
     const mda = page.locator('ion-modal.modal-mda-pessoa');
