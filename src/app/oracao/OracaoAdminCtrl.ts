@@ -7,7 +7,7 @@ import { Ocupado } from '@/core/umPorVez';
 import type { Id } from '@/helpers/guards';
 import type { Mensagem } from '@/services/MensagemService';
 import type { FiltroAdm, PedidoOracao, PedidoOracaoServiceImpl } from '@/services/PedidoOracaoService';
-import { alertaErro, semPaginas } from './pedidos';
+import { alertaErro, excluirPedido, semPaginas } from './pedidos';
 
 export type OracaoAdminService = Pick<PedidoOracaoServiceImpl, 'getAdmPedidos' | 'getResposta' | 'enviarResposta' | 'setLiberado' | 'excluir'>;
 
@@ -208,25 +208,8 @@ export class OracaoAdminCtrl {
   }
 
   async excluirPedido(pedido: PedidoAdm): Promise<void> {
-    const ok = await this.ui.confirm({
-      title: 'Confirmar',
-      message: 'Deseja excluir o pedido selecionado?',
-      okText: 'Excluir',
-      okRole: 'danger',
-    });
-    if (!ok) return;
-    const resposta = await this.ocupado.executar('excluir', async () => {
-      try {
-        return (await this.service.excluir(pedido.id)).data;
-      } catch {
-        return undefined;
-      }
-    });
-    if (!resposta) return;
-    if (!resposta.status) {
-      await alertaErro(this.ui, resposta.msg);
-      return;
+    if (await excluirPedido(this.ui, this.ocupado, this.service, pedido.id)) {
+      this.state.lista = this.state.lista.filter((p) => p.id !== pedido.id);
     }
-    this.state.lista = this.state.lista.filter((p) => p.id !== pedido.id);
   }
 }

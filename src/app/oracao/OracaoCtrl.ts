@@ -8,7 +8,7 @@ import { Ocupado } from '@/core/umPorVez';
 import { isRecord } from '@/helpers/guards';
 import type { Mensagem } from '@/services/MensagemService';
 import type { ListaPedidos, NovoPedido, PedidoOracao, PedidoOracaoServiceImpl, PessoaOrando } from '@/services/PedidoOracaoService';
-import { alertaErro, MAX_MOTIVO, semPaginas } from './pedidos';
+import { alertaErro, excluirPedido, MAX_MOTIVO, semPaginas } from './pedidos';
 
 export type ViewAtiva = 'PUBLICOS' | 'MEUS';
 
@@ -164,25 +164,7 @@ export class OracaoCtrl {
   }
 
   async excluir(pedido: PedidoOracao): Promise<void> {
-    const ok = await this.ui.confirm({
-      title: 'Confirmar',
-      message: 'Deseja excluir o pedido selecionado?',
-      okText: 'Excluir',
-      okRole: 'danger',
-    });
-    if (!ok) return;
-    const resposta = await this.ocupado.executar('excluir', async () => {
-      try {
-        return (await this.service.excluir(pedido.id)).data;
-      } catch {
-        return undefined;
-      }
-    });
-    if (!resposta) return;
-    if (!resposta.status) {
-      await alertaErro(this.ui, resposta.msg);
-      return;
-    }
+    if (!(await excluirPedido(this.ui, this.ocupado, this.service, pedido.id))) return;
     const meus = this.state.listas.MEUS;
     meus.itens = meus.itens.filter((p) => p.id !== pedido.id);
   }

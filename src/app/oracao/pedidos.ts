@@ -4,6 +4,9 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
 import type { UiPort } from '@/core/ui';
 import type { Pagination } from '@/core/api';
+import type { Ocupado } from '@/core/umPorVez';
+import type { Id } from '@/helpers/guards';
+import type { PedidoOracaoServiceImpl } from '@/services/PedidoOracaoService';
 
 dayjs.extend(relativeTime);
 
@@ -34,4 +37,36 @@ export function textoOrando(total: number): string {
 /** A refusal: the server's `msg` under the one error title. */
 export function alertaErro(ui: UiPort, msg: string): Promise<void> {
   return ui.alert(OOPS, msg, { centro: true });
+}
+
+/**
+ * Deleting a request, on the wall and in moderation alike: asked first, sent once at a time, a
+ * refusal shown. True once the service deleted it.
+ */
+export async function excluirPedido(
+  ui: UiPort,
+  ocupado: Pick<Ocupado<'excluir'>, 'executar'>,
+  service: Pick<PedidoOracaoServiceImpl, 'excluir'>,
+  id: Id,
+): Promise<boolean> {
+  const ok = await ui.confirm({
+    title: 'Confirmar',
+    message: 'Deseja excluir o pedido selecionado?',
+    okText: 'Excluir',
+    okRole: 'danger',
+  });
+  if (!ok) return false;
+  const resposta = await ocupado.executar('excluir', async () => {
+    try {
+      return (await service.excluir(id)).data;
+    } catch {
+      return undefined;
+    }
+  });
+  if (!resposta) return false;
+  if (!resposta.status) {
+    await alertaErro(ui, resposta.msg);
+    return false;
+  }
+  return true;
 }
