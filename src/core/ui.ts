@@ -140,9 +140,12 @@ export const ionicUi: UiPort = {
     return role === 'confirm';
   },
   async actionSheet(title, buttons) {
-    const sheet = await criarFolha({ header: title, buttons });
+    // The chosen button's action runs once the sheet is gone: a popup it opens while the sheet is
+    // still closing would leave the page hidden from screen readers (Ionic restores it out of order).
+    const sheet = await criarFolha({ header: title, buttons: buttons.map(({ handler: _handler, ...button }, i) => ({ ...button, data: i })) });
     await sheet.present();
-    await sheet.onDidDismiss();
+    const { data } = await sheet.onDidDismiss<number>();
+    if (typeof data === 'number') buttons[data]?.handler?.();
   },
   async prompt(options) {
     const alert = await criarAlerta(
