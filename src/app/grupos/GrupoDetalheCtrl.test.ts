@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/core/http';
 import type { Id, JsonRecord } from '@/helpers/guards';
 import type { FormReuniao } from '@/services/GrupoAdmReuniaoService';
 import { fakeShell, fakeUi } from '../../../tests/support/fakes';
-import { GrupoDetalheCtrl, getClassCorMDA, linhaHorario, REUNIAO_BLOQUEADA, textoPresencas, type GrupoDetalheService, type ReuniaoAdmService } from './GrupoDetalheCtrl';
+import { GrupoDetalheCtrl, getClassCorMDA, linhaHorario, REUNIAO_BLOQUEADA, textoPresencas, type GrupoDetalheService, type PartesDoGrupoService, type ReuniaoAdmService } from './GrupoDetalheCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
 
@@ -27,11 +27,21 @@ function montar(grupo: Record<string, unknown> = {}, settings: Record<number, bo
   } satisfies ReuniaoAdmService;
   const main = { ...fakeShell().main, verificaConfiguracao: vi.fn((c: number | string) => settings[Number(c)] ?? false) };
   const ui = fakeUi();
-  const ctrl = new GrupoDetalheCtrl(grupoService, reuniao, ui, main);
+  const ctrl = new GrupoDetalheCtrl(grupoService, reuniao, ui, main, fakePartes());
   return { ctrl, grupoService, reuniao, ui, main };
 }
 
 afterEach(() => vi.useRealTimers());
+
+/** The people and message parts, answering nothing: their own tests drive them. */
+function fakePartes(): PartesDoGrupoService {
+  const nada = vi.fn(() => ok({}));
+  return {
+    grupo: { getParticipantes: nada, saveParticipante: nada, removerParticipante: nada, getCargos: nada, getVisitantes: nada, saveVisitante: nada, removerVisitante: nada, savePessoa: nada, getMensagens: nada, getMensagemById: nada },
+    busca: { buscar: nada, buscarVisitante: nada },
+    envio: { enviarMensagem: nada },
+  };
+}
 
 describe('display rules', () => {
   it.each([

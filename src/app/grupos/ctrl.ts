@@ -3,6 +3,7 @@ import { useShell } from '@/core/shellPort';
 import { GrupoService } from '@/services/GrupoService';
 import { GrupoAdmReuniaoService } from '@/services/GrupoAdmReuniaoService';
 import { InstituicaoService } from '@/services/InstituicaoService';
+import { PessoaService } from '@/services/PessoaService';
 import { SolicitacaoCtrl } from '@/templates/solicitacao';
 import { GrupoCtrl } from './GrupoCtrl';
 import { GrupoDetalheCtrl } from './GrupoDetalheCtrl';
@@ -13,5 +14,9 @@ export function grupoCtrl(): GrupoCtrl {
 }
 
 export function grupoDetalheCtrl(): GrupoDetalheCtrl {
-  return new GrupoDetalheCtrl(GrupoService, GrupoAdmReuniaoService, ionicUi, useShell().main);
+  return new GrupoDetalheCtrl(GrupoService, GrupoAdmReuniaoService, ionicUi, useShell().main, {
+    grupo: GrupoService,
+    busca: PessoaService,
+    envio: GrupoAdmReuniaoService,
+  });
 }
