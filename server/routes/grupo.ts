@@ -507,9 +507,9 @@ export function rotasPessoasGrupo(api: FastifyInstance, ctx: Contexto): void {
     if (body.entidade !== 'grupo') throw new EntradaInvalida('Somente mensagens para um grupo podem ser enviadas pelo aplicativo.');
     const g = grupoGerido(request, body.idEntidade);
     const u = sessaoDe(request).usuario;
-    const titulo = campo(body, 'titulo', LIMITES.tituloMensagem);
+    const titulo = campo(body, 'titulo', LIMITES.mensagemGrupo);
     if (!titulo) return recusa('Informe o título da mensagem.');
-    const textoPlano = campo(body, 'conteudo', LIMITES.textoMensagem);
+    const textoPlano = campo(body, 'conteudo', LIMITES.mensagemGrupo);
     const agora = ctx.calendario.agoraNaIgreja();
     // The message is typed as plain text: stored as HTML, escaped, its line breaks kept.
     const conteudo = pautaDeTexto(textoPlano);
