@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject } from 'vitest';
 import { XSS_VECTORS } from './fixtures/xss-vectors';
+import { apiLogin } from './support/api';
 import { expectAccessible } from './support/axe';
 import { test } from './support/test';
 import { logInAs, visible } from './support/vemtra';
@@ -48,6 +49,20 @@ async function confirmRemoval(page: Page): Promise<void> {
   await alert.getByText('Confirmar exclusão?').waitFor();
   await alert.getByRole('button', { name: 'Excluir' }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+const PORTAL = '/portal/api/v2_1_0';
+
+/** The sent message also reached "membro"'s inbox: taken out again, so the inbox's tests find it as seeded. */
+async function removeFromInbox(titulo: string): Promise<void> {
+  const base = inject('baseUrl');
+  const { apiKey } = await apiLogin(base, 'membro', inject('demoPassword'));
+  const headers = { Authorization: `Bearer ${apiKey}`, 'Content-Type': 'application/json' };
+  const answer = await fetch(`${base}${PORTAL}/mensagem?page=1&expand=mensagemBasic&q=${encodeURIComponent(titulo)}`, { headers });
+  const entradas = (await answer.json()) as { id: number; mensagemBasic?: { titulo?: string } }[];
+  const ids = entradas.filter((e) => e.mensagemBasic?.titulo === titulo).map((e) => e.id);
+  expect(ids).toHaveLength(1);
+  await fetch(`${base}${PORTAL}/mensagem/excluir`, { method: 'POST', headers, body: JSON.stringify({ ids }) });
 }
 
 const stamp = Date.now().toString().slice(-6);
@@ -231,6 +246,7 @@ describe('managing a group\'s people and messages', () => {
     await visible(page, '.mensagem-grupo').filter({ hasText: TITULO }).locator('.envelope[aria-label="Lida"]').waitFor();
     expect(await page.evaluate(() => window.__xssHits)).toEqual([]);
     expect(dialogs).toEqual([]);
+    await removeFromInbox(TITULO);
   });
 
   test('setting 22 hides "Gerenciar Participantes" and "Gerenciar Visitantes"', async ({ page, screenshot }) => {
