@@ -17,7 +17,12 @@ const modal = (page: Page, name: string) => page.locator(`ion-modal.${name}`);
 describe('groups', () => {
   test('"membro" reads the group, confirms and withdraws attendance, opens the agenda', async ({ page, screenshot }) => {
     await openGroup(page, 'membro', 'Célula Vila Mariana');
-    await expect(visible(page, 'ion-segment-button').allTextContents()).resolves.toEqual(['Dados do Grupo', 'Mensagens2', 'Proxima Reunião']);
+    // The badge counts what other tests sent and read.
+    const abas = await visible(page, 'ion-segment-button').allTextContents();
+    expect(abas).toHaveLength(3);
+    expect(abas[0]).toBe('Dados do Grupo');
+    expect(abas[1]).toMatch(/^Mensagens\d*$/);
+    expect(abas[2]).toBe('Proxima Reunião');
     await screenshot('dados');
     await expectAccessible(page);
 

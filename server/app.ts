@@ -19,7 +19,7 @@ import { rotasContribua } from './routes/contribua';
 import { rotasDev } from './routes/dev';
 import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
-import { rotasGrupo, rotasPautaReuniao } from './routes/grupo';
+import { rotasGrupo, rotasPautaReuniao, rotasPessoasGrupo } from './routes/grupo';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMda } from './routes/mda';
@@ -101,6 +101,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasInstituicao,
     rotasMensagem,
     rotasPautaReuniao,
+    rotasPessoasGrupo,
     rotasCulto,
     rotasEvento,
     rotasOracao,

@@ -37,6 +37,8 @@ export const LIMITES = {
   links: 500,
   /** A free-text answer of a poll: checked, not kept. */
   respostaEnquete: 2000,
+  /** A group message typed in the app (plain text), as the app's inputs take it. */
+  mensagemGrupo: 2000,
   /** A group meeting: lesson and leader, notes, agenda (HTML) and summary. */
   temaReuniao: 150,
   responsavelReuniao: 150,

@@ -1,10 +1,19 @@
 // The demo church's small groups and their meetings, laid out around the church's today.
 import type { Calendario } from './datas';
-import type { Grupo, Participacao, Reuniao, StatusReuniao } from './tipos';
+import type { Grupo, GrupoCargo, MensagemDeGrupo, Participacao, Reuniao, StatusReuniao } from './tipos';
 
 const ANA = 101;
 const CARLOS = 102;
 const MARTA = 103;
+
+/** The roles a participant may hold; "" is a participant without one. */
+export const CARGOS: GrupoCargo[] = [
+  { id: 1, nome: 'Líder' },
+  { id: 2, nome: 'Participante' },
+  { id: 3, nome: 'Anfitrião' },
+  { id: 4, nome: 'Auxiliar' },
+  { id: 5, nome: 'Coordenadora' },
+];
 
 const participante = (
   idPessoa: number,
@@ -12,7 +21,7 @@ const participante = (
   hasDiscipulador: boolean,
   hasDiscipulo: boolean,
   userType = 'pessoa',
-): Participacao => ({ idPessoa, cargo, idGrupoCargo: cargo === 'Líder' ? 1 : 2, userType, hasDiscipulador, hasDiscipulo });
+): Participacao => ({ idPessoa, cargo, idGrupoCargo: CARGOS.find((c) => c.nome === cargo)?.id ?? 0, userType, hasDiscipulador, hasDiscipulo });
 
 function gruposDemo(): Grupo[] {
   return [
@@ -27,19 +36,21 @@ function gruposDemo(): Grupo[] {
       telComercial: '1132145500',
       telResidencial: '1136667788',
       email: 'celula.vilamariana@comunidadegraca.example.org',
-      limitePessoas: 20,
+      // Full: as many participants as the limit.
+      limitePessoas: 5,
       gestores: [CARLOS],
       participantes: [
         // Every discipleship colour: both links, only a discipler, only a disciple, none.
         participante(CARLOS, 'Líder', true, true),
         participante(ANA, 'Participante', true, false),
         participante(113, 'Anfitrião', false, true),
-        participante(106, 'Participante', false, false),
+        participante(106, '', false, false),
         participante(108, 'Participante', true, true),
       ],
       visitantes: [
         { idPessoa: 110, cargo: 'Visitante' },
         { idPessoa: 111, cargo: 'Visitante' },
+        { idPessoa: 115, cargo: 'Visitante' },
       ],
       naoLidas: { [ANA]: 2 },
     },
@@ -162,5 +173,31 @@ export function gruposEReunioesDemo(cal: Calendario, novoId: () => number): { gr
       presentes: m.presentes ?? [],
     }),
   );
-  return { grupos: gruposDemo(), reunioes };
+  const grupos = gruposDemo();
+  for (const g of grupos) g.mensagens = mensagensDemo(g.id, cal, novoId);
+  return { grupos, reunioes };
+}
+
+const CORPO_COM_LINK =
+  '<p>Veja as fotos do retiro: <a href="https://comunidadegraca.example.org/fotos">álbum</a>.</p>' +
+  '<p><img src="https://comunidadegraca.example.org/retiro.jpg" alt="Retiro"></p>';
+
+/** Four messages in each cell of "lider": two of them still unread for "membro". */
+function mensagensDemo(idGrupo: number, cal: Calendario, novoId: () => number): MensagemDeGrupo[] {
+  if (idGrupo !== 1 && idGrupo !== 3) return [];
+  const lidaPorTodos = (dias: number): Record<number, string> => ({ [ANA]: cal.diaRelativo(dias, 21, 0), [CARLOS]: cal.diaRelativo(dias, 21, 0), 113: cal.diaRelativo(dias, 22, 0) });
+  const modelos: { titulo: string; conteudo: string; remetente: number; dias: number; lidas: Record<number, string> }[] = [
+    { titulo: 'Confraternização de sábado', conteudo: '<p>Traga um prato de doce!</p>', remetente: CARLOS, dias: -1, lidas: {} },
+    { titulo: 'Fotos do retiro', conteudo: CORPO_COM_LINK, remetente: 112, dias: -3, lidas: { [CARLOS]: cal.diaRelativo(-2, 8, 0) } },
+    { titulo: 'Mudança de endereço', conteudo: '<p>Esta semana nos reunimos na casa da Ana.</p>', remetente: CARLOS, dias: -8, lidas: lidaPorTodos(-8) },
+    { titulo: 'Bem-vindos', conteudo: '<p>Que bom ter vocês conosco.</p>', remetente: 112, dias: -20, lidas: lidaPorTodos(-20) },
+  ];
+  return modelos.map((m) => ({
+    id: novoId(),
+    titulo: idGrupo === 1 ? m.titulo : `${m.titulo} (Centro)`,
+    conteudo: m.conteudo,
+    idRemetente: m.remetente,
+    enviada: cal.diaRelativo(m.dias, 19, 15),
+    lidas: idGrupo === 1 ? m.lidas : lidaPorTodos(m.dias),
+  }));
 }

@@ -175,8 +175,29 @@ export interface Grupo {
   gestores: number[];
   participantes: Participacao[];
   visitantes: { idPessoa: number; cargo: string }[];
-  /** Unread group messages, by person id. */
+  /** Unread group messages, by person id (before the group kept its messages). */
   naoLidas: Record<number, number>;
+  /** The group's own messages, newest first. */
+  mensagens?: MensagemDeGrupo[];
+}
+
+/** A message written to a group by one of its managers. */
+export interface MensagemDeGrupo {
+  id: number;
+  titulo: string;
+  /** HTML. */
+  conteudo: string;
+  idRemetente: number;
+  /** "yyyy-mm-dd hh:mm:ss" */
+  enviada: string;
+  /** When each reader (person id) read it. */
+  lidas: Record<number, string>;
+}
+
+/** A role a participant may hold in a group. */
+export interface GrupoCargo {
+  id: number;
+  nome: string;
 }
 
 /** 0 scheduled, 1 held, 2 cancelled. */

@@ -4,10 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
 import { dataValida } from '../data/datas';
-import type { Grupo, Reuniao, StatusReuniao, Usuario } from '../data/tipos';
-import { EntradaInvalida, registro, type Registro } from '../entrada';
+import { CARGOS } from '../data/grupos';
+import type { Grupo, MensagemDeGrupo, Pessoa, Reuniao, StatusReuniao, Usuario } from '../data/tipos';
+import { emailValido, EntradaInvalida, registro, type Registro } from '../entrada';
 import { LIMITES } from '../limites';
-import { pessoaDe } from './pessoa';
+import { digitos, nascimentoValido, pessoaDe } from './pessoa';
 
 class NaoEncontrado extends Error {
   readonly statusCode = 404;
@@ -20,6 +21,10 @@ class Proibido extends Error {
 const pessoasDoGrupo = (g: Grupo): number[] => [...g.participantes, ...g.visitantes].map((p) => p.idPessoa);
 const ehDoGrupo = (u: Usuario, g: Grupo): boolean => pessoasDoGrupo(g).includes(u.idPessoa) || g.gestores.includes(u.idPessoa);
 const gerencia = (u: Usuario, g: Grupo): boolean => g.gestores.includes(u.idPessoa);
+
+/** Unread for a reader: every message of the group but the reader's own and those read. */
+const naoLidasDe = (g: Grupo, idPessoa: number): number =>
+  (g.mensagens ?? []).filter((m) => m.idRemetente !== idPessoa && !m.lidas[idPessoa]).length;
 
 /** A text field as a form or JSON sends it: absent counts as empty; longer than `maximo` is refused. */
 function campo(r: Registro, nome: string, maximo: number): string {
@@ -117,6 +122,59 @@ export function rotasGrupo(api: FastifyInstance, ctx: Contexto): void {
     return { id: idPessoa, nome: p?.nome ?? '', foto: p?.foto ?? '' };
   };
 
+  const participanteWire = (g: Grupo) => (p: Grupo['participantes'][number]) => {
+    const pessoa = pessoaDe(db, p.idPessoa);
+    return {
+      ...pessoaWire(p.idPessoa),
+      cargo: p.cargo,
+      idGrupoCargo: p.idGrupoCargo,
+      permissaoPortal: g.gestores.includes(p.idPessoa) ? '1' : '0',
+      hasDiscipulador: p.hasDiscipulador,
+      hasDiscipulo: p.hasDiscipulo,
+      ...(pessoa?.contato && { contato: { telCelular: pessoa.contato.telCelular } }),
+    };
+  };
+
+  const mensagensDe = (g: Grupo, idPessoa: number) =>
+    (g.mensagens ?? []).map((m) => ({
+      id: m.id,
+      titulo: m.titulo,
+      pessoa: pessoaDe(db, m.idRemetente)?.nome ?? '',
+      dataLido: m.lidas[idPessoa] ?? '',
+      dataTratada: { dia: m.enviada.slice(8, 10), mes: m.enviada.slice(5, 7), hora: m.enviada.slice(11, 16) },
+    }));
+
+  api.get<{ Params: { id: string } }>('/grupo/:id/participantes', async (request) => {
+    const g = grupoDe(request, request.params.id);
+    return { participantes: g.participantes.map(participanteWire(g)) };
+  });
+
+  api.get<{ Params: { id: string } }>('/grupo/:id/mensagem', async (request) => {
+    const u = sessaoDe(request).usuario;
+    const g = grupoDe(request, request.params.id);
+    return { mensagens: mensagensDe(g, u.idPessoa), mensagemNaoLida: naoLidasDe(g, u.idPessoa) };
+  });
+
+  api.get<{ Params: { id: string; idMensagem: string } }>('/grupo/:id/mensagem/:idMensagem', async (request) => {
+    const u = sessaoDe(request).usuario;
+    const g = grupoDe(request, request.params.id);
+    const m = (g.mensagens ?? []).find((x) => String(x.id) === request.params.idMensagem);
+    if (!m) throw new NaoEncontrado('Mensagem não encontrada.');
+    if (!m.lidas[u.idPessoa] && m.idRemetente !== u.idPessoa) m.lidas[u.idPessoa] = ctx.calendario.agoraNaIgreja();
+    const remetente = pessoaDe(db, m.idRemetente);
+    return {
+      id: m.id,
+      titulo: m.titulo,
+      pessoa: remetente?.nome ?? '',
+      // The service sends "null" for a sender without photo.
+      pessoaFoto: remetente?.foto || 'null',
+      data: `${dataBr(m.enviada.slice(0, 10))} ${m.enviada.slice(11, 16)}`,
+      conteudo: m.conteudo,
+      dataLido: m.lidas[u.idPessoa] ?? '',
+      mensagemNaoLida: naoLidasDe(g, u.idPessoa),
+    };
+  });
+
   api.get('/grupo', async (request) => {
     const u = sessaoDe(request).usuario;
     return {
@@ -148,17 +206,10 @@ export function rotasGrupo(api: FastifyInstance, ctx: Contexto): void {
       telResidencial: g.telResidencial,
       email: g.email,
       limitePessoas: g.limitePessoas ?? '',
-      participantes: g.participantes.map((p) => ({
-        ...pessoaWire(p.idPessoa),
-        cargo: p.cargo,
-        idGrupoCargo: p.idGrupoCargo,
-        permissaoPortal: g.gestores.includes(p.idPessoa) ? '1' : '0',
-        hasDiscipulador: p.hasDiscipulador,
-        hasDiscipulo: p.hasDiscipulo,
-      })),
+      participantes: g.participantes.map(participanteWire(g)),
       visitantes: g.visitantes.map((v) => ({ ...pessoaWire(v.idPessoa), cargo: v.cargo })),
-      mensagens: [],
-      mensagemNaoLida: g.naoLidas[u.idPessoa] ?? 0,
+      mensagens: mensagensDe(g, u.idPessoa),
+      mensagemNaoLida: naoLidasDe(g, u.idPessoa),
       proximaReuniao: proximaWire(g),
       presencaConfirmada: r?.presentes.includes(u.idPessoa) ? 1 : 0,
       permissaoEditar: gerencia(u, g),
@@ -313,5 +364,164 @@ export function rotasPautaReuniao(api: FastifyInstance, ctx: Contexto): void {
     if (!gerencia(u, grupo)) return reply.code(403).send({ message: 'Somente quem gerencia o grupo pode alterar a pauta.' });
     reuniao.pauta = campo(body, 'pauta', LIMITES.pautaReuniao);
     return { status: true };
+  });
+}
+
+/** The refusal form of the group saves: `error` true with the reason. */
+const recusa = (message: string) => ({ error: true, message });
+
+/** "dd/mm/yyyy" (as the app types it) or "yyyy-mm-dd" to "yyyy-mm-dd"; empty stays empty; null when malformed. */
+function dataDoFormulario(texto: string): string | null {
+  if (texto === '') return '';
+  const br = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto);
+  const iso = br ? `${br[3]}-${br[2]}-${br[1]}` : texto;
+  return /^\d{4}-\d{2}-\d{2}$/.test(iso) ? iso : null;
+}
+
+/**
+ * The portal's people of a group: participants with role and permission, visitors, the person form
+ * that registers or edits a visitor, the roles, and the messages a manager sends to the group.
+ * Only the group's managers may use them.
+ */
+export function rotasPessoasGrupo(api: FastifyInstance, ctx: Contexto): void {
+  const db = ctx.db;
+
+  const grupoGerido = (request: FastifyRequest, id: unknown): Grupo => {
+    const u = sessaoDe(request).usuario;
+    const g = db.grupos.find((x) => String(x.id) === String(id));
+    if (!g || !ehDoGrupo(u, g)) throw new NaoEncontrado('Grupo não encontrado.');
+    if (!gerencia(u, g)) throw new Proibido('Somente quem gerencia o grupo pode alterar seus participantes.');
+    return g;
+  };
+
+  const visitanteWire = (p: Pessoa) => ({
+    id: p.id,
+    nome: p.nome,
+    foto: p.foto,
+    nascimento: p.nascimento,
+    idSexo: p.idSexo,
+    idPessoaTipo: p.idPessoaTipo,
+    ...(p.contato && { contato: { telCelular: p.contato.telCelular, idOperadora: p.contato.idOperadora, email: p.contato.email } }),
+  });
+
+  const visitantesDe = (g: Grupo) => g.visitantes.flatMap((v) => {
+    const p = pessoaDe(db, v.idPessoa);
+    return p ? [visitanteWire(p)] : [];
+  });
+
+  api.get('/grupo-cargo', async () => CARGOS);
+
+  api.post<{ Params: { id: string } }>('/grupo/:id/participante', async (request) => {
+    const g = grupoGerido(request, request.params.id);
+    const body = registro(request.body);
+    const pessoa = pessoaDe(db, Number(body.idPessoa));
+    if (!pessoa) return recusa('Pessoa não encontrada.');
+    const idCargo = Number(body.idGrupoCargo ?? 0);
+    const cargo = CARGOS.find((c) => c.id === idCargo);
+    if (idCargo !== 0 && !cargo) return recusa('Função não encontrada.');
+    const existente = g.participantes.find((p) => p.idPessoa === pessoa.id);
+    const dados = { cargo: cargo?.nome ?? '', idGrupoCargo: cargo?.id ?? 0 };
+    if (existente) Object.assign(existente, dados);
+    else g.participantes.push({ idPessoa: pessoa.id, ...dados, userType: 'pessoa', hasDiscipulador: false, hasDiscipulo: false });
+    g.gestores = g.gestores.filter((id) => id !== pessoa.id);
+    if (String(body.permissaoPortal) === '1') g.gestores.push(pessoa.id);
+    return { error: false, message: 'Ação realizada com sucesso!' };
+  });
+
+  api.delete<{ Params: { id: string; idPessoa: string } }>('/grupo/:id/participante/:idPessoa', async (request, reply) => {
+    const g = grupoGerido(request, request.params.id);
+    const id = Number(request.params.idPessoa);
+    if (!g.participantes.some((p) => p.idPessoa === id)) return reply.code(404).send({ message: 'Participante não encontrado neste grupo.' });
+    g.participantes = g.participantes.filter((p) => p.idPessoa !== id);
+    g.gestores = g.gestores.filter((x) => x !== id);
+    return { message: 'Participante removido.' };
+  });
+
+  api.get<{ Params: { id: string } }>('/grupo/:id/visitante', async (request) => visitantesDe(grupoGerido(request, request.params.id)));
+
+  api.post<{ Params: { id: string } }>('/grupo/:id/visitante', async (request) => {
+    const g = grupoGerido(request, request.params.id);
+    const body = registro(request.body);
+    const pessoa = pessoaDe(db, Number(body.idPessoa));
+    if (!pessoa) return recusa('Pessoa não encontrada.');
+    if (g.visitantes.some((v) => v.idPessoa === pessoa.id)) return recusa('Esta pessoa já é visitante do grupo.');
+    g.visitantes.push({ idPessoa: pessoa.id, cargo: 'Visitante' });
+    return { error: false, message: 'Ação realizada com sucesso!' };
+  });
+
+  api.delete<{ Params: { id: string; idPessoa: string } }>('/grupo/:id/visitante/:idPessoa', async (request, reply) => {
+    const g = grupoGerido(request, request.params.id);
+    const id = Number(request.params.idPessoa);
+    if (!g.visitantes.some((v) => v.idPessoa === id)) return reply.code(404).send({ message: 'Visitante não encontrado neste grupo.' });
+    g.visitantes = g.visitantes.filter((v) => v.idPessoa !== id);
+    return { message: 'Visitante removido.' };
+  });
+
+  /** Without `id` registers a new visitor in the group; with it edits a visitor of this group only. */
+  api.post<{ Params: { id: string } }>('/grupo/:id/pessoa', async (request) => {
+    const g = grupoGerido(request, request.params.id);
+    const body = registro(request.body);
+    const nome = campo(body, 'nome', LIMITES.nome);
+    if (!nome) return recusa('Informe o nome do visitante.');
+    const idSexo = Number(body.idSexo);
+    if (idSexo !== 1 && idSexo !== 2) return recusa('Informe o sexo do visitante.');
+    const nascimento = dataDoFormulario(campo(body, 'nascimento', LIMITES.data));
+    if (nascimento === null || (nascimento !== '' && !nascimentoValido(nascimento, ctx.calendario.hojeNaIgreja()))) {
+      return recusa('Data de nascimento inválida.');
+    }
+    const c = body.contato === undefined || body.contato === null ? {} : registro(body.contato, 'O campo "contato"');
+    const email = campo(c, 'email', LIMITES.email);
+    if (email && !emailValido(email)) return recusa('Informe um e-mail válido!');
+    const idOperadora = Number(c.idOperadora ?? 0) || 0;
+    if (!Number.isInteger(idOperadora) || idOperadora < 0 || idOperadora > 6) return recusa('Operadora desconhecida.');
+    const telCelular = digitos(campo(c, 'telCelular', LIMITES.telefone));
+    const dados = { nome, idSexo: idSexo as 1 | 2, nascimento };
+
+    if (body.id !== undefined && body.id !== null && body.id !== '') {
+      const id = Number(body.id);
+      const pessoa = g.visitantes.some((v) => v.idPessoa === id) ? pessoaDe(db, id) : undefined;
+      if (!pessoa || pessoa.idPessoaTipo !== 5) return recusa('Visitante não encontrado neste grupo.');
+      Object.assign(pessoa, dados);
+      pessoa.contato = { telResidencial: pessoa.contato?.telResidencial ?? '', telCelular, email, idOperadora };
+      return { error: false, message: 'Cadastro atualizado!' };
+    }
+    const pessoa: Pessoa = {
+      id: db.novoId(),
+      ...dados,
+      foto: '',
+      cpf: '',
+      idPessoaTipo: 5,
+      contato: { telResidencial: '', telCelular, email, idOperadora },
+      endereco: null,
+      hasMda: false,
+      edicaoBloqueada: false,
+    };
+    db.pessoas.push(pessoa);
+    g.visitantes.push({ idPessoa: pessoa.id, cargo: 'Visitante' });
+    return { error: false, message: 'Cadastrado Realizado!', id: pessoa.id };
+  });
+
+  /** A group message: unread for every participant but the sender, and in each one's inbox. */
+  api.post('/mensagem', async (request) => {
+    const body = registro(request.body);
+    if (body.entidade !== 'grupo') throw new EntradaInvalida('Somente mensagens para um grupo podem ser enviadas pelo aplicativo.');
+    const g = grupoGerido(request, body.idEntidade);
+    const u = sessaoDe(request).usuario;
+    const titulo = campo(body, 'titulo', LIMITES.mensagemGrupo);
+    if (!titulo) return recusa('Informe o título da mensagem.');
+    const textoPlano = campo(body, 'conteudo', LIMITES.mensagemGrupo);
+    const agora = ctx.calendario.agoraNaIgreja();
+    // The message is typed as plain text: stored as HTML, escaped, its line breaks kept.
+    const conteudo = pautaDeTexto(textoPlano);
+    const mensagem: MensagemDeGrupo = { id: db.novoId(), titulo, conteudo, idRemetente: u.idPessoa, enviada: agora, lidas: {} };
+    g.mensagens = [mensagem, ...(g.mensagens ?? [])];
+
+    const idInbox = db.novoId();
+    db.mensagens.push({ id: idInbox, titulo, conteudo, created_at: agora, criador: null, links: [], idMensagemTipo: 0, exibirResultado: false, perguntas: [] });
+    const leitores = new Set(g.participantes.map((p) => p.idPessoa).filter((id) => id !== u.idPessoa));
+    for (const usuario of db.usuarios.filter((x) => leitores.has(x.idPessoa))) {
+      db.entregas.push({ id: db.novoId(), idMensagem: idInbox, idUsuario: usuario.id, dataEnvio: agora, dataLido: '', respondida: false });
+    }
+    return { error: false, message: 'Mensagem Enviada!' };
   });
 }

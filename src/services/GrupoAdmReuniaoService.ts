@@ -28,7 +28,26 @@ export interface PresencaLinha extends JsonRecord {
 
 export type FormReuniao = Record<string, FormValue>;
 
+/** A group message: the title, and the text only when written. */
+export interface NovaMensagem {
+  titulo: string;
+  conteudo?: string;
+}
+
 export class GrupoAdmReuniaoServiceImpl {
+  /** Posted to the general messages resource with the group as the addressee. */
+  enviarMensagem(idGrupo: Id, mensagem: NovaMensagem) {
+    return http.postJson(`${appConst.BASE_API_NOVA}/mensagem`, {
+      titulo: mensagem.titulo,
+      ...(mensagem.conteudo ? { conteudo: mensagem.conteudo } : {}),
+      idMensagemTipo: 0,
+      aplicativo: '1',
+      portal: '1',
+      entidade: 'grupo',
+      idEntidade: idGrupo,
+    });
+  }
+
   getById(idReuniao: Id) {
     return http.get(`${appConst.BASE_API}/reuniao/${encodeURIComponent(idReuniao)}`);
   }

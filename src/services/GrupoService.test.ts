@@ -14,6 +14,7 @@ beforeEach(() => {
   server.use(
     mock.all(`${appConst.BASE_API_NOVA}/grupo-reuniao/pauta`, () => HttpResponse.text('{"parece":"json"}')),
     mock.all(`${appConst.BASE_API}/*`, () => HttpResponse.json({ ok: true })),
+    mock.all(`${appConst.BASE_API_NOVA}/*`, () => HttpResponse.json({ ok: true })),
   );
 });
 
@@ -49,6 +50,18 @@ describe('group and meeting endpoints', () => {
     ['savePresencaMembro', () => reuniao.savePresencaMembro(55, linhas), 'POST', 'API /reuniao/55/membros/presenca', JSON.stringify(linhas), FORM],
     ['savePresencaVisitante', () => reuniao.savePresencaVisitante(55, []), 'POST', 'API /reuniao/55/visitantes/presenca', '[]', FORM],
     ['saveResumoReuniao', () => reuniao.saveResumoReuniao(55, { status: 1, valorOferta: 115 }), 'POST', 'API /reuniao/55/resumo', '{"status":1,"valorOferta":115}', JSON_TYPE],
+    ['getParticipantes', () => grupo.getParticipantes(7), 'GET', 'API /grupo/7/participantes', '', null],
+    ['getMensagens', () => grupo.getMensagens(7), 'GET', 'API /grupo/7/mensagem', '', null],
+    ['getMensagemById', () => grupo.getMensagemById(7, 9), 'GET', 'API /grupo/7/mensagem/9', '', null],
+    ['saveParticipante', () => grupo.saveParticipante(7, { idPessoa: 3, idGrupoCargo: '0', permissaoPortal: '1' }), 'POST', 'NOVA /grupo/7/participante', '{"idPessoa":3,"idGrupoCargo":"0","permissaoPortal":"1"}', JSON_TYPE],
+    ['removerParticipante', () => grupo.removerParticipante(7, 3), 'DELETE', 'NOVA /grupo/7/participante/3', '', null],
+    ['getCargos', () => grupo.getCargos(), 'GET', 'NOVA /grupo-cargo', '', null],
+    ['getVisitantes', () => grupo.getVisitantes(7), 'GET', 'NOVA /grupo/7/visitante', '', null],
+    ['saveVisitante', () => grupo.saveVisitante(7, 3), 'POST', 'NOVA /grupo/7/visitante', '{"idPessoa":3}', JSON_TYPE],
+    ['removerVisitante', () => grupo.removerVisitante(7, 3), 'DELETE', 'NOVA /grupo/7/visitante/3', '', null],
+    ['savePessoa', () => grupo.savePessoa(7, { nome: 'Ana', sexo: '2' }), 'POST', 'NOVA /grupo/7/pessoa', '{"nome":"Ana","sexo":"2"}', JSON_TYPE],
+    ['enviarMensagem with text', () => reuniao.enviarMensagem(7, { titulo: 'T', conteudo: 'c' }), 'POST', 'NOVA /mensagem', '{"titulo":"T","conteudo":"c","idMensagemTipo":0,"aplicativo":"1","portal":"1","entidade":"grupo","idEntidade":7}', JSON_TYPE],
+    ['enviarMensagem title alone', () => reuniao.enviarMensagem(7, { titulo: 'T', conteudo: '' }), 'POST', 'NOVA /mensagem', '{"titulo":"T","idMensagemTipo":0,"aplicativo":"1","portal":"1","entidade":"grupo","idEntidade":7}', JSON_TYPE],
   ])('%s', async (_op, call, method, path, body, type) => {
     await call();
     expect(await sent()).toEqual({ method, path, body, type });

@@ -54,6 +54,14 @@ export interface Grupo extends JsonRecord {
   userType?: string;
 }
 
+export interface ParticipanteCorpo {
+  idPessoa: Id;
+  idGrupoCargo: Id;
+  permissaoPortal: '1' | '0';
+}
+
+const PORTAL = appConst.BASE_API_NOVA;
+
 export class GrupoServiceImpl {
   getGrupos() {
     return http.get(`${appConst.BASE_API}/grupo`);
@@ -73,6 +81,49 @@ export class GrupoServiceImpl {
 
   getReunioes(idGrupo: Id) {
     return http.get(`${appConst.BASE_API}/grupo/${encodeURIComponent(idGrupo)}/reunioes`);
+  }
+
+  getParticipantes(idGrupo: Id) {
+    return http.get(`${appConst.BASE_API}/grupo/${encodeURIComponent(idGrupo)}/participantes`);
+  }
+
+  getMensagens(idGrupo: Id) {
+    return http.get(`${appConst.BASE_API}/grupo/${encodeURIComponent(idGrupo)}/mensagem`);
+  }
+
+  getMensagemById(idGrupo: Id, idMensagem: Id) {
+    return http.get(`${appConst.BASE_API}/grupo/${encodeURIComponent(idGrupo)}/mensagem/${encodeURIComponent(idMensagem)}`);
+  }
+
+  /** Adds a participant or updates one: the role's id or "0", the manager permission "1"/"0". */
+  saveParticipante(idGrupo: Id, corpo: ParticipanteCorpo) {
+    return http.postJson(`${PORTAL}/grupo/${encodeURIComponent(idGrupo)}/participante`, corpo);
+  }
+
+  removerParticipante(idGrupo: Id, idParticipante: Id) {
+    return http.delete(`${PORTAL}/grupo/${encodeURIComponent(idGrupo)}/participante/${encodeURIComponent(idParticipante)}`);
+  }
+
+  getCargos() {
+    return http.get(`${PORTAL}/grupo-cargo`);
+  }
+
+  /** The body is the list of visitors. */
+  getVisitantes(idGrupo: Id) {
+    return http.get(`${PORTAL}/grupo/${encodeURIComponent(idGrupo)}/visitante`);
+  }
+
+  saveVisitante(idGrupo: Id, idPessoa: Id) {
+    return http.postJson(`${PORTAL}/grupo/${encodeURIComponent(idGrupo)}/visitante`, { idPessoa });
+  }
+
+  removerVisitante(idGrupo: Id, idVisitante: Id) {
+    return http.delete(`${PORTAL}/grupo/${encodeURIComponent(idGrupo)}/visitante/${encodeURIComponent(idVisitante)}`);
+  }
+
+  /** The person form's record: without `id` a new visitor of the group, with it an edit. */
+  savePessoa(idGrupo: Id, pessoa: JsonRecord) {
+    return http.postJson(`${PORTAL}/grupo/${encodeURIComponent(idGrupo)}/pessoa`, pessoa);
   }
 }
 

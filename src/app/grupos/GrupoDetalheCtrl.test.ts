@@ -11,6 +11,7 @@ import {
   REUNIAO_BLOQUEADA,
   textoPresencas,
   type GrupoDetalheService,
+  type PartesDoGrupoService,
   type Lembretes,
   type ReuniaoAdmService,
 } from './GrupoDetalheCtrl';
@@ -42,11 +43,21 @@ function montar(grupo: Record<string, unknown> = {}, settings: Record<number, bo
     cancelar: vi.fn<Lembretes['cancelar']>(async () => undefined),
     sincronizar: vi.fn<Lembretes['sincronizar']>(async () => undefined),
   } satisfies Lembretes;
-  const ctrl = new GrupoDetalheCtrl(grupoService, reuniao, ui, main, lembretes);
+  const ctrl = new GrupoDetalheCtrl(grupoService, reuniao, ui, main, lembretes, fakePartes());
   return { ctrl, grupoService, reuniao, ui, main, lembretes };
 }
 
 afterEach(() => vi.useRealTimers());
+
+/** The people and message parts, answering nothing: their own tests drive them. */
+function fakePartes(): PartesDoGrupoService {
+  const nada = vi.fn(() => ok({}));
+  return {
+    grupo: { getParticipantes: nada, saveParticipante: nada, removerParticipante: nada, getCargos: nada, getVisitantes: nada, saveVisitante: nada, removerVisitante: nada, savePessoa: nada, getMensagens: nada, getMensagemById: nada },
+    busca: { buscar: nada, buscarVisitante: nada },
+    envio: { enviarMensagem: nada },
+  };
+}
 
 describe('display rules', () => {
   it.each([

@@ -12,6 +12,18 @@ import type { Grupo, PessoaDoGrupo, ProximaReuniao } from '@/services/GrupoServi
 import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { FormReuniao, PresencaLinha, Reuniao } from '@/services/GrupoAdmReuniaoService';
 import { edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
+import { PessoasGrupoCtrl, type BuscaPessoaService, type PessoasGrupoService } from './administrar/PessoasGrupoCtrl';
+import { MensagensGrupoCtrl, type EnvioMensagemService, type MensagensGrupoService } from './detalhe/MensagensGrupoCtrl';
+
+/** The services of the parts the detail owns: its people and its messages. */
+export interface PartesDoGrupoService {
+  grupo: PessoasGrupoService & MensagensGrupoService;
+  busca: BuscaPessoaService;
+  envio: EnvioMensagemService;
+}
+
+/** Hides "Gerenciar Participantes" and "Gerenciar Visitantes". */
+export const CONF_OCULTAR_GERENCIAR_PESSOAS = 22;
 
 export interface GrupoDetalheService {
   getById(idGrupo: Id): Promise<HttpResponse>;
@@ -157,6 +169,8 @@ export class GrupoDetalheCtrl {
   });
 
   readonly ocupado = new Ocupado<Guardadas>();
+  readonly pessoas: PessoasGrupoCtrl;
+  readonly mensagens: MensagensGrupoCtrl;
 
   constructor(
     private readonly grupoService: GrupoDetalheService,
@@ -164,7 +178,11 @@ export class GrupoDetalheCtrl {
     private readonly ui: UiPort,
     private readonly main: MainPort,
     private readonly lembretes: Lembretes,
-  ) {}
+    partes: PartesDoGrupoService,
+  ) {
+    this.pessoas = new PessoasGrupoCtrl(partes.grupo, partes.busca, ui, () => this.grupo);
+    this.mensagens = new MensagensGrupoCtrl(partes.grupo, partes.envio, () => this.grupo);
+  }
 
   /** The next meeting as a calendar entry: the group's name and the lesson. */
   get itemAgenda(): ItemAgenda | null {
@@ -218,6 +236,10 @@ export class GrupoDetalheCtrl {
 
   get confirmaPropria(): boolean {
     return this.grupo.userType === 'pessoa';
+  }
+
+  get gerenciarPessoasOculto(): boolean {
+    return this.main.verificaConfiguracao(CONF_OCULTAR_GERENCIAR_PESSOAS);
   }
 
   get edicaoOculta(): boolean {

@@ -4,6 +4,7 @@ import { GrupoService } from '@/services/GrupoService';
 import { GrupoAdmReuniaoService } from '@/services/GrupoAdmReuniaoService';
 import { InstituicaoService } from '@/services/InstituicaoService';
 import { LembreteService } from '@/services/LembreteService';
+import { PessoaService } from '@/services/PessoaService';
 import { SolicitacaoCtrl } from '@/templates/solicitacao';
 import { GrupoCtrl } from './GrupoCtrl';
 import { GrupoDetalheCtrl } from './GrupoDetalheCtrl';
@@ -14,5 +15,9 @@ export function grupoCtrl(): GrupoCtrl {
 }
 
 export function grupoDetalheCtrl(): GrupoDetalheCtrl {
-  return new GrupoDetalheCtrl(GrupoService, GrupoAdmReuniaoService, ionicUi, useShell().main, LembreteService);
+  return new GrupoDetalheCtrl(GrupoService, GrupoAdmReuniaoService, ionicUi, useShell().main, LembreteService, {
+    grupo: GrupoService,
+    busca: PessoaService,
+    envio: GrupoAdmReuniaoService,
+  });
 }

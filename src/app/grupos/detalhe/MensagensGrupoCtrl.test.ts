@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '@/core/http';
+import { appConst } from '@/core/appConst';
+import type { Grupo } from '@/services/GrupoService';
+import { fotoRemetente, MensagensGrupoCtrl, type EnvioMensagemService, type MensagensGrupoService } from './MensagensGrupoCtrl';
+
+const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
+const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject({ data, status, headers: new Headers() });
+
+function montar(grupo: Grupo = {}) {
+  const servico = {
+    getMensagens: vi.fn(() => ok({ mensagens: [{ id: 2, titulo: 'Nova' }, { id: 1 }], mensagemNaoLida: 1 })),
+    getMensagemById: vi.fn(() => ok({ titulo: 'T', conteudo: '<p>x</p>', dataLido: '2025-03-12 10:00:00', mensagemNaoLida: 1 })),
+  } satisfies MensagensGrupoService;
+  const envio = { enviarMensagem: vi.fn(() => ok({ error: false })) } satisfies EnvioMensagemService;
+  const registro: Grupo = { id: 7, mensagens: [{ id: 1, titulo: 'Velha', dataLido: '' }], mensagemNaoLida: 2, ...grupo };
+  return { ctrl: new MensagensGrupoCtrl(servico, envio, () => registro), servico, envio, grupo: registro };
+}
+
+describe('reading group messages', () => {
+  it('an unread message opened turns read with the server\'s count', async () => {
+    const { ctrl, servico, grupo } = montar();
+    const [item] = ctrl.mensagens;
+    expect(ctrl.lida(item)).toBe(false);
+    await ctrl.showModalMensagem(item);
+    expect(servico.getMensagemById).toHaveBeenCalledWith(7, 1);
+    expect(ctrl.lida(item)).toBe(true);
+    expect(grupo.mensagemNaoLida).toBe(1);
+    expect(ctrl.state.aberta).toMatchObject({ titulo: 'T' });
+  });
+
+  it.each([
+    ['a failed fetch', () => falha(500)],
+    ['an answer that is no record', () => ok('')],
+  ])('%s opens nothing and changes nothing', async (_caso, resposta) => {
+    const { ctrl, servico, grupo } = montar();
+    servico.getMensagemById.mockImplementationOnce(resposta);
+    await ctrl.showModalMensagem(ctrl.mensagens[0]);
+    expect(ctrl.state.aberta).toBeNull();
+    expect(grupo.mensagemNaoLida).toBe(2);
+    expect(ctrl.lida(ctrl.mensagens[0])).toBe(false);
+  });
+
+  it('a list that is no list shows no rows', () => {
+    expect(montar({ mensagens: 'x' as never }).ctrl.mensagens).toEqual([]);
+  });
+
+  it.each([
+    ['eu.jpg', 'public/download/eu.jpg'],
+    ['', 'public/download/placeholder.jpg'],
+    ['null', 'public/download/placeholder.jpg'],
+    [null, 'public/download/placeholder.jpg'],
+  ])('sender photo %o', (foto, caminho) => {
+    expect(fotoRemetente(foto)).toBe(`${appConst.URL_SISTEMA}${caminho}`);
+  });
+});
+
+describe('sending a group message', () => {
+  it.each([
+    ['with text', 'Linha 1\nLinha <2>', { titulo: 'Aviso', conteudo: 'Linha 1\nLinha <2>' }],
+    ['title alone', '   ', { titulo: 'Aviso', conteudo: '' }],
+  ])('%s, then the list and badge are reloaded', async (_caso, conteudo, enviado) => {
+    const { ctrl, envio, grupo } = montar();
+    ctrl.showModalEnviarMensagem();
+    Object.assign(ctrl.state.novaMensagem, { titulo: 'Aviso', conteudo });
+    await ctrl.enviarMensagem();
+    expect(envio.enviarMensagem).toHaveBeenCalledWith(7, enviado);
+    expect(ctrl.state.novaMensagem.edicao).toMatchObject({ concluido: true, tentouSalvar: false });
+    expect(grupo).toMatchObject({ mensagens: [{ id: 2 }, { id: 1 }], mensagemNaoLida: 1 });
+  });
+
+  it('without title sends nothing and marks the field; the form starts empty', async () => {
+    const { ctrl, envio } = montar();
+    ctrl.showModalEnviarMensagem();
+    ctrl.state.novaMensagem.conteudo = 'só texto';
+    await ctrl.enviarMensagem();
+    expect(envio.enviarMensagem).not.toHaveBeenCalled();
+    expect(ctrl.tituloVazio).toBe(true);
+    ctrl.closeModalEnviarMensagem();
+    ctrl.showModalEnviarMensagem();
+    expect(ctrl.state.novaMensagem).toMatchObject({ titulo: '', conteudo: '', edicao: { aberto: true, tentouSalvar: false } });
+  });
+
+  it.each([
+    [() => ok({ error: true, message: 'Informe o título da mensagem.' }), 'Informe o título da mensagem.'],
+    [() => ok({ error: true }), 'Não foi possível salvar, tente novamente!'],
+    [() => falha(500, { message: 'Erro' }), 'Erro'],
+    [() => falha(0), 'Não foi possível salvar, tente novamente!'],
+  ])('a failure shows its text and keeps the form (%#)', async (resposta, texto) => {
+    const { ctrl, envio, grupo } = montar();
+    envio.enviarMensagem.mockImplementationOnce(resposta);
+    ctrl.showModalEnviarMensagem();
+    ctrl.state.novaMensagem.titulo = 'Aviso';
+    await ctrl.enviarMensagem();
+    expect(ctrl.state.novaMensagem).toMatchObject({ titulo: 'Aviso', edicao: { erro: texto, concluido: false } });
+    expect(grupo.mensagens).toHaveLength(1);
+  });
+
+  it('a failed reload keeps the success note and the list', async () => {
+    const { ctrl, servico, grupo } = montar();
+    servico.getMensagens.mockImplementationOnce(() => falha(500));
+    ctrl.showModalEnviarMensagem();
+    ctrl.state.novaMensagem.titulo = 'Aviso';
+    await ctrl.enviarMensagem();
+    expect(ctrl.state.novaMensagem.edicao.concluido).toBe(true);
+    expect(grupo).toMatchObject({ mensagens: [{ id: 1 }], mensagemNaoLida: 2 });
+  });
+
+  it('sends once while the first send waits', async () => {
+    const { ctrl, envio } = montar();
+    let soltar!: (r: HttpResponse) => void;
+    envio.enviarMensagem.mockReturnValueOnce(new Promise((r) => (soltar = r)));
+    ctrl.showModalEnviarMensagem();
+    ctrl.state.novaMensagem.titulo = 'Aviso';
+    const primeira = ctrl.enviarMensagem();
+    await ctrl.enviarMensagem();
+    soltar({ data: { error: false }, status: 200, headers: new Headers() });
+    await primeira;
+    expect(envio.enviarMensagem).toHaveBeenCalledTimes(1);
+  });
+});
