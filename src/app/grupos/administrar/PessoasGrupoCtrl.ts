@@ -59,7 +59,7 @@ export type CampoPessoa = 'nome' | 'idSexo' | 'nascimento' | 'email';
 export const LIMITE_TITULO = 'Limite atingido';
 export const LIMITE_TEXTO = 'O limite de participantes configurado foi atingido!\nDeseja incluir mais um participante?';
 
-type Busca = 'pessoa' | 'visitante';
+export type Busca = 'pessoa' | 'visitante';
 type Operacao = 'participante' | 'visitante' | 'pessoa' | 'remover';
 
 /** The group's limit is reached: a limit is set and, as a whole number, at most the participant count. */
