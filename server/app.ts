@@ -8,7 +8,7 @@ import { BASE_API, BASE_API_NOVA, type Contexto } from './contexto';
 import { calendario, FUSO_PADRAO } from './data/datas';
 import { naoLidas } from './data/mensagens';
 import { seed } from './data/seed';
-import { EntradaInvalida } from './entrada';
+import { Recusa } from './recusa';
 import { LIMITE_CORPO } from './limites';
 import { rotasAdm } from './routes/adm';
 import { rotasAniversariantes } from './routes/aniversariantes';
@@ -19,7 +19,10 @@ import { rotasContribua } from './routes/contribua';
 import { rotasDev } from './routes/dev';
 import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
-import { rotasGrupo, rotasPautaReuniao, rotasPessoasGrupo } from './routes/grupo';
+import { rotasGrupo } from './routes/grupo/grupos';
+import { rotasEnvioMensagemGrupo, rotasMensagensGrupo } from './routes/grupo/mensagens';
+import { rotasPessoasGrupo } from './routes/grupo/pessoas';
+import { rotasPautaReuniao, rotasReuniao } from './routes/grupo/reunioes';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMda } from './routes/mda';
@@ -91,7 +94,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       { prefix },
     );
 
-  api(BASE_API, [rotasPush, rotasGrupo, rotasProgramacao]);
+  api(BASE_API, [rotasPush, rotasGrupo, rotasReuniao, rotasMensagensGrupo, rotasProgramacao]);
   api(BASE_API_NOVA, [
     rotasLogin,
     rotasPessoa,
@@ -102,6 +105,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasMensagem,
     rotasPautaReuniao,
     rotasPessoasGrupo,
+    rotasEnvioMensagemGrupo,
     rotasCulto,
     rotasEvento,
     rotasOracao,
@@ -146,7 +150,7 @@ function daApi(url: string): boolean {
 }
 
 function mensagemDeErro(error: FastifyError, status: number): string {
-  if (error instanceof EntradaInvalida) return error.message;
+  if (error instanceof Recusa) return error.message;
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
     return 'O corpo da requisição não é um JSON válido.';
   }

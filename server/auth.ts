@@ -2,7 +2,7 @@
 // a restart of the service ends every login, as a new demo church is seeded.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { SenhaGuardada, Usuario } from './data/tipos';
+import type { SenhaGuardada, Usuario } from './data/tipos/pessoas';
 
 export interface PushInfo {
   token: string;

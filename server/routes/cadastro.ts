@@ -6,7 +6,7 @@ import type { Contexto } from '../contexto';
 import { BOAS_VINDAS, igrejasCadastro, type IgrejaCadastro } from '../data/cadastro';
 import { configuracoesDemo } from '../data/configuracoes';
 import { SECRETARIA } from '../data/mensagens';
-import type { Pessoa, Usuario } from '../data/tipos';
+import type { Pessoa, Usuario } from '../data/tipos/pessoas';
 import { emailValido, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
 import { LIMITES } from '../limites';
 import { digitos, nascimentoValido } from './pessoa';

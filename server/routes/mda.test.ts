@@ -1,13 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { entrar, portal, servidor, type Login } from '../testing';
-
-// Until the groups are in the demo, the group managers are set here: Carlos ("lider") manages one.
-vi.mock('../acesso', async (original) => {
-  const acesso = await original<typeof import('../acesso')>();
-  return { ...acesso, gereGrupo: (u: { idPessoa: number }) => u.idPessoa === 102 };
-});
 
 type Json = Record<string, unknown> & { id: number };
 interface Item {

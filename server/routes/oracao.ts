@@ -1,12 +1,15 @@
 // Prayer requests: the wall's two lists, marks, reports and deletion; the moderators' list, answers and release.
 // Refusals travel as 200 with {status: false, msg}, as the real service sends them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cuidaDoPedido, moderaOracao, vePedido } from '../acesso';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
 import { dataValida } from '../data/datas';
 import { RESPOSTA_TITULO } from '../data/oracao';
-import type { PedidoOracao, Usuario } from '../data/tipos';
-import { EntradaInvalida, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import type { PedidoOracao } from '../data/tipos/oracao';
+import type { Usuario } from '../data/tipos/pessoas';
+import { inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { EntradaInvalida, Proibido } from '../recusa';
 import { comExpand } from '../expand';
 import { LIMITES } from '../limites';
 import { paginar } from '../paginacao';
@@ -60,7 +63,6 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   const usuarioDe = (request: FastifyRequest): Usuario => sessaoDe(request).usuario;
   const pessoaDe = (id: number) => ctx.db.pessoas.find((p) => p.id === id);
   const pedidoDe = (r: Registro) => ctx.db.pedidosOracao.find((p) => p.id === inteiro(r, 'id'));
-  const ehAutorOuModerador = (u: Usuario, p: PedidoOracao) => p.idPessoa === u.idPessoa || u.admOracao;
   const pendentes = () => ctx.db.pedidosOracao.filter((p) => p.resposta === null).length;
 
   const wire = (p: PedidoOracao, u: Usuario, expand: string | undefined) => {
@@ -88,8 +90,8 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
     return paginar(reply, query, [...itens].sort(maisNovos)).map((p) => wire(p, u, expand));
   };
 
-  const soModerador = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!usuarioDe(request).admOracao) return reply.code(403).send({ message: 'Apenas moderadores de oração podem fazer isso.' });
+  const soModerador = async (request: FastifyRequest) => {
+    if (!moderaOracao(usuarioDe(request))) throw new Proibido('Apenas moderadores de oração podem fazer isso.');
   };
 
   api.get('/oracao', async (request, reply) => {
@@ -97,7 +99,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
     const meus = inteiro(registro(request.query, 'A consulta'), 'meusPedidos');
     if (meus !== 0 && meus !== 1) throw new EntradaInvalida('O campo "meusPedidos" deve ser 0 ou 1.');
     const itens = ctx.db.pedidosOracao.filter((p) => (meus === 1 ? p.idPessoa === u.idPessoa : p.privacidade === 'PUBLICO' && p.liberado));
-    if (u.admOracao) void reply.header('X-Count-Pedido-Oracao-Pendente', String(pendentes()));
+    if (moderaOracao(u)) void reply.header('X-Count-Pedido-Oracao-Pendente', String(pendentes()));
     return pagina(request, reply, itens);
   });
 
@@ -126,7 +128,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   api.get('/oracao/resposta', async (request) => {
     const p = pedidoDe(registro(request.query, 'A consulta'));
     if (!p) return NAO_ENCONTRADO;
-    if (!ehAutorOuModerador(usuarioDe(request), p)) return recusa('Apenas o autor do pedido pode ver a resposta.');
+    if (!cuidaDoPedido(usuarioDe(request), p)) return recusa('Apenas o autor do pedido pode ver a resposta.');
     if (!p.resposta) return recusa('Este pedido ainda não foi respondido.');
     return { status: true, msg: '', resposta: { ...p.resposta, links: p.resposta.links.map((l) => ({ ...l })) } };
   });
@@ -134,7 +136,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   api.get('/oracao/pessoas-orando', async (request) => {
     const p = pedidoDe(registro(request.query, 'A consulta'));
     if (!p) return NAO_ENCONTRADO;
-    if (!ehAutorOuModerador(usuarioDe(request), p)) return recusa('Apenas o autor do pedido pode ver quem está orando.');
+    if (!cuidaDoPedido(usuarioDe(request), p)) return recusa('Apenas o autor do pedido pode ver quem está orando.');
     const pessoas = p.oraram.flatMap((id) => {
       const pessoa = pessoaDe(id);
       return pessoa ? [{ nome: pessoa.nome, foto: pessoa.foto }] : [];
@@ -148,7 +150,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
     const u = usuarioDe(request);
     const p = pedidoDe(body);
     const marcar = booleano(body, 'status');
-    if (!p || !(p.idPessoa === u.idPessoa || (p.privacidade === 'PUBLICO' && p.liberado))) return NAO_ENCONTRADO;
+    if (!p || !vePedido(u, p)) return NAO_ENCONTRADO;
     p.oraram = p.oraram.filter((id) => id !== u.idPessoa);
     if (marcar) p.oraram.push(u.idPessoa);
     return { status: marcar, total: p.oraram.length };
@@ -157,7 +159,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   api.post('/oracao/excluir', async (request) => {
     const p = pedidoDe(registro(request.body));
     if (!p) return NAO_ENCONTRADO;
-    if (!ehAutorOuModerador(usuarioDe(request), p)) return recusa('Você só pode excluir os seus pedidos.');
+    if (!cuidaDoPedido(usuarioDe(request), p)) return recusa('Você só pode excluir os seus pedidos.');
     ctx.db.pedidosOracao = ctx.db.pedidosOracao.filter((outro) => outro !== p);
     return { status: true, msg: 'Pedido excluído.' };
   });
