@@ -41,8 +41,10 @@ export interface ServerOptions {
   today?: Date;
   /** The church's time zone, in which every date is computed ("America/Sao_Paulo" when left out). */
   timeZone?: string;
-  /** The service's clock (stamps, login attempts); the machine's when left out. */
+  /** The service's clock (stamps, login attempts, keys' idle limit); the machine's when left out. */
   clock?: () => Date;
+  /** Days an access key may go unused before it ends (30 when left out). */
+  keyIdleDays?: number;
   logger?: boolean;
 }
 
@@ -51,7 +53,7 @@ type Rotas = (api: FastifyInstance, ctx: Contexto) => void;
 export function buildServer(options: ServerOptions): FastifyInstance {
   const relogio = options.clock ?? (() => new Date());
   const cal = calendario({ fuso: options.timeZone ?? FUSO_PADRAO, hoje: options.today ?? relogio(), relogio });
-  const ctx: Contexto = { db: seed(cal), sessoes: new Sessoes(), senha: options.demoPassword, calendario: cal, relogio };
+  const ctx: Contexto = { db: seed(cal), sessoes: new Sessoes(() => relogio().getTime(), options.keyIdleDays), senha: options.demoPassword, calendario: cal, relogio };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: LIMITE_CORPO });
 
   app.decorateRequest('sessao', null);

@@ -9,6 +9,7 @@ import { SECRETARIA } from '../data/mensagens';
 import type { Pessoa, Usuario } from '../data/tipos/pessoas';
 import { emailValido, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
 import { LIMITES } from '../limites';
+import { CADASTROS, CODIGOS, limitadoPorEndereco } from '../tentativas';
 import { digitos, nascimentoValido } from './pessoa';
 
 const SENHA_MINIMA = 6;
@@ -49,8 +50,9 @@ function validarCadastro(ctx: Contexto, igreja: IgrejaCadastro | undefined, body
 export function rotasCadastro(api: FastifyInstance, ctx: Contexto): void {
   const igrejas = igrejasCadastro(ctx.db.instituicao.nome);
   const publico = { config: { publico: true } };
+  const agora = () => ctx.relogio().getTime();
 
-  api.post('/cadastro/valida-codigo', publico, async (request) => {
+  api.post('/cadastro/valida-codigo', { ...publico, onRequest: limitadoPorEndereco(CODIGOS, agora) }, async (request) => {
     const codigo = texto(registro(request.body), 'codigo', LIMITES.codigoIgreja).trim().toUpperCase();
     const igreja = igrejas.find((i) => i.codigo === codigo);
     return igreja ? { id: igreja.id, nome: igreja.nome } : recusa('Código da igreja não encontrado! Confira o código com a sua igreja.');
@@ -62,7 +64,7 @@ export function rotasCadastro(api: FastifyInstance, ctx: Contexto): void {
     return { instituicoes: igrejas.map(({ id, nome }) => ({ id, nome })) };
   });
 
-  api.post('/cadastro/cadastrar', publico, async (request) => {
+  api.post('/cadastro/cadastrar', { ...publico, onRequest: limitadoPorEndereco(CADASTROS, agora) }, async (request) => {
     // A key left over from an earlier login says nothing about this registration.
     request.sessao = null;
     const body = registro(request.body);
