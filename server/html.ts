@@ -2,6 +2,9 @@
 
 const TROCAS: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+/** An HTML answer that runs and loads nothing (its links still go where they point), framed only by the app. */
+export const POLITICA_SEM_CONTEUDO = "default-src 'none'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
+
 export function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => TROCAS[c]);
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
+import { POLITICA_SEM_CONTEUDO } from '../html';
 import { inteiro, registro } from '../entrada';
 import { EntradaInvalida, NaoEncontrado } from '../recusa';
 
@@ -39,6 +40,6 @@ export function rotasConfiguracao(api: FastifyInstance, ctx: Contexto): void {
 
   // Self-registration shows the policy before anyone has an account.
   api.get('/privacidade', { config: { publico: true } }, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(POLITICA),
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLITICA_SEM_CONTEUDO).send(POLITICA),
   );
 }

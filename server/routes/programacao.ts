@@ -155,7 +155,7 @@ export function paginaInscricao(app: FastifyInstance, ctx: Contexto): void {
 
   app.get<{ Params: { token: string } }>(`${PAGINA_INSCRICAO}/:token`, async (request, reply) => {
     const achada = daPagina(request.params.token);
-    reply.header('Content-Security-Policy', POLITICA).type('text/html; charset=utf-8');
+    reply.header('Content-Security-Policy', POLITICA_INSCRICAO).type('text/html; charset=utf-8');
     if (!achada) return reply.code(404).send(naoEncontrada);
     const { evento, usuario } = achada;
     const nome = db.pessoas.find((p) => p.id === usuario.idPessoa)?.nome ?? usuario.usuario;
@@ -171,5 +171,5 @@ export function paginaInscricao(app: FastifyInstance, ctx: Contexto): void {
   });
 }
 
-// Nothing of the page runs or loads from elsewhere; its form posts only to itself.
-const POLITICA = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
+// Nothing of the page runs or loads from elsewhere; its form posts only to itself; only the app frames it.
+export const POLITICA_INSCRICAO = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'";
