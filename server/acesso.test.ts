@@ -78,6 +78,34 @@ describe('person records per role', () => {
     expect(r.json()).toEqual({ id: 104, nome: 'Juliana Ribeiro', foto: '' });
   });
 
+  it.each([
+    // [who, whose record, what they read]
+    ['membro', 101, 'completo'],
+    ['secretaria', 105, 'completo'],
+    ['secretaria', 110, 'completo'],
+    // A participant of lider's group 3, and a visitor of his group 1.
+    ['lider', 109, 'contato'],
+    ['lider', 110, 'contato'],
+    // Ana disciples Fernanda; Marta moderates prayer with contact access and Paulo wrote a request.
+    ['membro', 106, 'contato'],
+    ['moderador', 107, 'contato'],
+    ['lider', 114, 'reduzido'],
+    ['moderador', 104, 'reduzido'],
+  ])('%s reads person %i as %s: the CPF only to the person and the administration', async (quem, id, acesso) => {
+    const r = (await pessoa(quem, id)).json();
+    expect(Object.keys(r).includes('cpf')).toBe(acesso === 'completo');
+    expect(Object.keys(r).includes('contato') && Object.keys(r).includes('endereco')).toBe(acesso !== 'reduzido');
+    if (acesso === 'contato') expect(r).toMatchObject({ nascimento: expect.any(String), podeEditar: false });
+  });
+
+  it('enrolling someone in his group shows the leader what a manager reads, not the CPF', async () => {
+    const lider = await entrar(app, 'lider');
+    expect((await portal(app, lider, { method: 'POST', url: '/grupo/3/participante', payload: { idPessoa: 104 } })).json()).toMatchObject({ error: false });
+    const r = (await portal(app, lider, { method: 'GET', url: '/pessoa/get-by-id?id=104&expand=contato,endereco' })).json();
+    expect(r).toMatchObject({ contato: expect.any(Object) });
+    expect(r).not.toHaveProperty('cpf');
+  });
+
   it('gives the own record and, to the secretary, anyone’s record whole', async () => {
     expect((await pessoa('membro', 101)).json()).toMatchObject({ cpf: expect.any(String), contato: expect.any(Object), endereco: expect.any(Object) });
     expect((await pessoa('secretaria', 112)).json()).toMatchObject({ cpf: expect.any(String), contato: { email: 'pastor@comunidadegraca.example.org' } });

@@ -6,6 +6,11 @@ import { EntradaInvalida } from './recusa';
 
 export type Registro = Record<string, unknown>;
 
+/** The value under `campo` when `r` has it as its own, never one inherited from Object ("constructor"). */
+export function proprio<T>(r: Readonly<Record<string, T>>, campo: string): T | undefined {
+  return Object.hasOwn(r, campo) ? r[campo] : undefined;
+}
+
 export function registro(valor: unknown, nome = 'O corpo da requisição'): Registro {
   if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
     throw new EntradaInvalida(`${nome} deve ser um objeto.`);
@@ -15,14 +20,14 @@ export function registro(valor: unknown, nome = 'O corpo da requisição'): Regi
 
 /** A text of at most `maximo` characters. */
 export function texto(r: Registro, campo: string, maximo: number): string {
-  const valor = r[campo];
+  const valor = proprio(r, campo);
   if (typeof valor !== 'string') throw new EntradaInvalida(`O campo "${campo}" deve ser um texto.`);
   if (valor.length > maximo) throw new EntradaInvalida(`O campo "${campo}" deve ter no máximo ${maximo} caracteres.`);
   return valor;
 }
 
 export function textoOpcional(r: Registro, campo: string, maximo: number): string | undefined {
-  return r[campo] === undefined ? undefined : texto(r, campo, maximo);
+  return proprio(r, campo) === undefined ? undefined : texto(r, campo, maximo);
 }
 
 /** One address: a local part, "@" and a domain of at least two labels of letters, digits and hyphens. */
@@ -41,7 +46,7 @@ export function emailOpcional(r: Registro, campo: string): string {
 
 /** A whole number, sent as a number or as its digits. */
 export function inteiro(r: Registro, campo: string): number {
-  const valor = r[campo];
+  const valor = proprio(r, campo);
   const numero = typeof valor === 'string' && /^\s*-?\d+\s*$/.test(valor) ? Number(valor) : valor;
   if (typeof numero !== 'number' || !Number.isSafeInteger(numero)) {
     throw new EntradaInvalida(`O campo "${campo}" deve ser um número inteiro.`);
@@ -55,12 +60,13 @@ export function doEndereco(params: unknown, campo = 'id'): number {
 }
 
 export function inteiroOpcional(r: Registro, campo: string): number | undefined {
-  return r[campo] === undefined || r[campo] === null || r[campo] === '' ? undefined : inteiro(r, campo);
+  const valor = proprio(r, campo);
+  return valor === undefined || valor === null || valor === '' ? undefined : inteiro(r, campo);
 }
 
 /** A text field as a form or JSON sends it, trimmed: absent counts as empty; a number as its digits. */
 export function campoDeFormulario(r: Registro, campo: string, maximo: number): string {
-  const valor = r[campo];
+  const valor = proprio(r, campo);
   if (valor === undefined || valor === null) return '';
   if (typeof valor !== 'string' && typeof valor !== 'number') throw new EntradaInvalida(`O campo "${campo}" deve ser um texto.`);
   const texto = String(valor);
@@ -70,13 +76,13 @@ export function campoDeFormulario(r: Registro, campo: string, maximo: number): s
 
 /** A yes sent as true, 1 or "1"; anything else is a no. */
 export function sim(r: Registro, campo: string): boolean {
-  const valor = r[campo];
+  const valor = proprio(r, campo);
   return valor === true || valor === 1 || valor === '1';
 }
 
 /** A number of zero or more, sent as a number or its text ("1,5" too); absent or empty gives null. */
 export function decimalOpcional(r: Registro, campo: string): number | null {
-  const valor = r[campo];
+  const valor = proprio(r, campo);
   if (valor === undefined || valor === null || valor === '') return null;
   const n = typeof valor === 'string' && valor.length <= LIMITES.consulta ? Number(valor.replace(',', '.')) : valor;
   if (typeof n !== 'number' || !Number.isFinite(n) || n < 0) throw new EntradaInvalida(`O campo "${campo}" deve ser um número.`);
@@ -105,11 +111,6 @@ export function dataDoFormulario(texto: string): string | null {
   const br = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto);
   const iso = br ? `${br[3]}-${br[2]}-${br[1]}` : texto;
   return /^\d{4}-\d{2}-\d{2}$/.test(iso) ? iso : null;
-}
-
-/** The value under `campo` when `r` has it as its own, never one inherited from Object. */
-export function proprio<T>(r: Readonly<Record<string, T>>, campo: string): T | undefined {
-  return Object.hasOwn(r, campo) ? r[campo] : undefined;
 }
 
 export interface Imagem {

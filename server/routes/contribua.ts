@@ -5,7 +5,7 @@ import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
 import { token } from '../data/contribua';
 import type { ParcelaPlano, PlanoPessoa } from '../data/tipos/contribua';
-import { registro, texto } from '../entrada';
+import { inteiroOpcional, registro, texto } from '../entrada';
 import { EntradaInvalida, NaoEncontrado } from '../recusa';
 import { CENTAVOS_MAXIMO, LIMITES } from '../limites';
 
@@ -37,7 +37,8 @@ export function rotasContribua(api: FastifyInstance, ctx: Contexto): void {
     if (!(forma === 'BOLETO' && formas.hasBoleto) && !(forma === 'GATEWAY' && formas.gateway)) {
       throw new EntradaInvalida('Forma de contribuição inválida.');
     }
-    const item = formas.itens.find((i) => String(i.idPlanoConta) === String(body.item ?? ''));
+    const idItem = inteiroOpcional(body, 'item');
+    const item = formas.itens.find((i) => i.idPlanoConta === idItem);
     if (!item) throw new EntradaInvalida('Escolha o item da contribuição.');
     const valor = body.valor;
     if (typeof valor !== 'string' || !/^\d{1,30}$/.test(valor)) throw new EntradaInvalida('Informe o valor em centavos, só com algarismos.');

@@ -173,6 +173,41 @@ describe('history', () => {
 describe('a person’s links, for group managers', () => {
   const pessoa = (id: number) => ({ id, nome: 'x', foto: '', contato: { telCelular: '11999999999' } });
 
+  it.each([
+    // Lider manages groups 1 and 3: 109 is in group 3, 110 a visitor of group 1.
+    ['lider', 109, 200],
+    ['lider', 110, 200],
+    // 104 is in no group, 114 only in group 4, which nobody manages; 999 does not exist.
+    ['lider', 104, 403],
+    ['lider', 114, 403],
+    ['lider', 999, 403],
+    ['membro', 109, 403],
+    ['moderador', 114, 403],
+    ['secretaria', 109, 403],
+  ])('%s reads the links of person %i: %i', async (quem, id, status) => {
+    const r = await get(quem, `/mda/get-by-id-pessoa/${id}`);
+    expect(r.statusCode).toBe(status);
+    if (status === 403) expect(r.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['someone outside his groups, with himself', 116, 102],
+    ['someone outside his groups, with a person of his group', 109, 104],
+    ['a person of his group, with someone outside', 104, 110],
+  ])('refuses a leader linking %s, and the link opens no record', async (_caso, idA, idB) => {
+    const r = await post('lider', '/mda/salvar-vinculo', { pessoaA: pessoa(idA), pessoaB: pessoa(idB), vinculo: 'DISCIPULADOR' });
+    expect([r.statusCode, r.json()]).toEqual([403, { message: expect.any(String) }]);
+    const fora = idA === 116 || idA === 104 ? idA : idB;
+    expect(Object.keys((await get('lider', `/pessoa/get-by-id?id=${fora}&expand=contato,endereco`)).json())).toEqual(['id', 'nome', 'foto']);
+  });
+
+  it('refuses a leader removing the link of someone outside his groups, whoever the other person is', async () => {
+    const { id } = await vinculoCom('membro', 'Marcos Vieira');
+    const r = await post('lider', '/mda/excluir-vinculo', { id, idPessoa: 112 });
+    expect([r.statusCode, r.json()]).toEqual([403, { message: expect.any(String) }]);
+    expect(nomes((await lista('membro')).discipuladores)).toEqual(['Marcos Vieira']);
+  });
+
   it('refuses a user who manages no group', async () => {
     for (const r of [
       await get('membro', '/mda/get-by-id-pessoa/109'),

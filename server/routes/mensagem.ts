@@ -82,8 +82,9 @@ function respostasDaEnquete(mensagem: Mensagem, perguntas: unknown): Map<Pergunt
   const respostas = new Map<Pergunta, number[] | 'texto'>();
   for (const item of perguntas) {
     const r: Registro = registro(item, 'Cada pergunta');
-    const pergunta = mensagem.perguntas.find((p) => p.id === inteiro(r, 'id'));
-    if (!pergunta) throw new EntradaInvalida(`A pergunta ${String(r.id)} não pertence a esta enquete.`);
+    const id = inteiro(r, 'id');
+    const pergunta = mensagem.perguntas.find((p) => p.id === id);
+    if (!pergunta) throw new EntradaInvalida(`A pergunta ${id} não pertence a esta enquete.`);
     const escolha = escolhas(pergunta, r.resposta);
     if (escolha) respostas.set(pergunta, escolha);
   }

@@ -8,7 +8,7 @@ import { dataValida } from '../data/datas';
 import { RESPOSTA_TITULO } from '../data/oracao';
 import type { PedidoOracao } from '../data/tipos/oracao';
 import type { Usuario } from '../data/tipos/pessoas';
-import { inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { inteiro, proprio, registro, texto, textoOpcional, type Registro } from '../entrada';
 import { EntradaInvalida, Proibido } from '../recusa';
 import { comExpand } from '../expand';
 import { LIMITES } from '../limites';
@@ -51,10 +51,11 @@ const VALORES: Record<string, (valor: string) => boolean> = {
 function filtroAdm(body: unknown): (p: PedidoOracao) => boolean {
   const r = registro(body ?? {});
   const testes = Object.entries(r).map(([campo, valor]) => {
-    const valido = VALORES[campo];
-    if (!valido) throw new EntradaInvalida(`O filtro não conhece o campo "${campo}".`);
+    const valido = proprio(VALORES, campo);
+    const filtro = proprio(filtros, campo);
+    if (!valido || !filtro) throw new EntradaInvalida(`O filtro não conhece o campo "${campo}".`);
     if (typeof valor !== 'string' || !valido(valor)) throw new EntradaInvalida(`O valor do filtro "${campo}" não é válido.`);
-    return filtros[campo](valor);
+    return filtro(valor);
   });
   return (p) => testes.every((t) => t(p));
 }
@@ -62,7 +63,10 @@ function filtroAdm(body: unknown): (p: PedidoOracao) => boolean {
 export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   const usuarioDe = (request: FastifyRequest): Usuario => sessaoDe(request).usuario;
   const pessoaDe = (id: number) => ctx.db.pessoas.find((p) => p.id === id);
-  const pedidoDe = (r: Registro) => ctx.db.pedidosOracao.find((p) => p.id === inteiro(r, 'id'));
+  const pedidoDe = (r: Registro) => {
+    const id = inteiro(r, 'id');
+    return ctx.db.pedidosOracao.find((p) => p.id === id);
+  };
   const pendentes = () => ctx.db.pedidosOracao.filter((p) => p.resposta === null).length;
 
   const wire = (p: PedidoOracao, u: Usuario, expand: string | undefined) => {
@@ -168,7 +172,8 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
     const body = registro(request.body);
     const p = pedidoDe(body);
     const motivo = texto(body, 'motivo', LIMITES.motivoDenuncia).trim();
-    if (!p) return NAO_ENCONTRADO;
+    // A request the user cannot see is as unknown as a missing one: the answer tells nothing of it.
+    if (!p || !vePedido(usuarioDe(request), p)) return NAO_ENCONTRADO;
     if (!motivo) return recusa('Informe o motivo da denúncia.');
     p.denuncias.push({ idPessoa: usuarioDe(request).idPessoa, motivo, data: ctx.calendario.agoraNaIgreja() });
     return { status: true, msg: 'Denúncia enviada. Obrigado por nos avisar!' };
