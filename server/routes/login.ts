@@ -5,6 +5,7 @@ import type { Contexto } from '../contexto';
 import { registroUsuario } from './pessoa';
 import { inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
 import { LIMITES } from '../limites';
+import { comErro } from '../recusa';
 import { limitadoPorEndereco, muitasTentativas, RECUPERACOES, TentativasDeLogin } from '../tentativas';
 
 export function pushInfo(r: Registro): PushInfo {
@@ -30,7 +31,7 @@ export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
     const push = body.pushInfo === undefined ? undefined : pushInfo(registro(body.pushInfo, 'O campo "pushInfo"'));
 
     if (instituicao !== ctx.db.instituicao.id) {
-      return { error: true, message: 'Instituição não encontrada!' };
+      return comErro('Instituição não encontrada!');
     }
     const nome = usuario.trim().toLowerCase();
     const espera = tentativas.espera(nome, request.ip);
@@ -41,7 +42,7 @@ export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
     const senhaOk = conta?.senha ? await senhaGuardadaConfere(senha, conta.senha) : senhaConfere(senha, ctx.senha);
     if (!conta || !senhaOk) {
       tentativas.falhou(nome, request.ip);
-      return { error: true, message: 'Usuário ou senha inválidos!' };
+      return comErro('Usuário ou senha inválidos!');
     }
     tentativas.entrou(nome, request.ip);
 

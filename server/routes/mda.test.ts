@@ -208,11 +208,12 @@ describe('a person’s links, for group managers', () => {
     expect(nomes((await lista('membro')).discipuladores)).toEqual(['Marcos Vieira']);
   });
 
-  it('refuses a user who manages no group', async () => {
+  it.each(['membro', 'moderador', 'secretaria'])('refuses %s, who manages no group, whatever the people', async (quem) => {
+    const { discipulos } = (await get('lider', '/mda/get-by-id-pessoa/109')).json() as Lista;
     for (const r of [
-      await get('membro', '/mda/get-by-id-pessoa/109'),
-      await post('membro', '/mda/salvar-vinculo', { pessoaA: pessoa(109), pessoaB: pessoa(110), vinculo: 'DISCIPULO' }),
-      await post('membro', '/mda/excluir-vinculo', { id: 1, idPessoa: 109 }),
+      await get(quem, '/mda/get-by-id-pessoa/109'),
+      await post(quem, '/mda/salvar-vinculo', { pessoaA: pessoa(109), pessoaB: pessoa(110), vinculo: 'DISCIPULO' }),
+      await post(quem, '/mda/excluir-vinculo', { id: discipulos[0].id, idPessoa: 109 }),
     ]) {
       expect([r.statusCode, r.json()]).toEqual([403, { message: expect.any(String) }]);
     }
