@@ -191,12 +191,14 @@ describe('a person’s links, for group managers', () => {
   });
 
   it.each([
-    ['someone outside his groups, with himself', 116, 102],
-    ['someone outside his groups, with a person of his group', 109, 104],
-    ['a person of his group, with someone outside', 104, 110],
-  ])('refuses a leader linking %s, and the link opens no record', async (_caso, idA, idB) => {
+    // The popup's person outside his groups: a request the app never makes.
+    ['someone outside his groups, with himself', 116, 102, 403],
+    ['someone outside his groups, with a person of his group', 104, 110, 403],
+    // The person chosen by the church-wide search outside his groups: refused as a bad choice.
+    ['a person of his group, with someone outside', 109, 104, 400],
+  ])('refuses a leader linking %s, and the link opens no record', async (_caso, idA, idB, status) => {
     const r = await post('lider', '/mda/salvar-vinculo', { pessoaA: pessoa(idA), pessoaB: pessoa(idB), vinculo: 'DISCIPULADOR' });
-    expect([r.statusCode, r.json()]).toEqual([403, { message: expect.any(String) }]);
+    expect([r.statusCode, r.json()]).toEqual([status, { message: expect.any(String) }]);
     const fora = idA === 116 || idA === 104 ? idA : idB;
     expect(Object.keys((await get('lider', `/pessoa/get-by-id?id=${fora}&expand=contato,endereco`)).json())).toEqual(['id', 'nome', 'foto']);
   });

@@ -256,9 +256,12 @@ export function rotasMda(api: FastifyInstance, ctx: Contexto): void {
     const b = registro(request.body);
     const idA = idDaPessoa(b, 'pessoaA');
     const idB = idDaPessoa(b, 'pessoaB');
-    // Both people of a new link are the user's to look after.
+    // Both people of a new link are the user's to look after. The popup's person comes from the
+    // user's group, so anyone else is a request the app never makes; the other one is chosen from
+    // the church-wide search, and a choice outside the user's groups is refused as a bad choice,
+    // which keeps the form open (a 403 would end the login).
     cuidoDe(ctx, sessao, idA);
-    cuidoDe(ctx, sessao, idB);
+    if (!cuidaDe(sessao.usuario, idB, db.relacoes)) throw new EntradaInvalida('A pessoa escolhida não participa de um grupo que você gerencia.');
     const tipo = texto(b, 'vinculo', LIMITES.consulta);
     const data = textoOpcional(b, 'data', LIMITES.consulta) ?? '';
     const observacao = (textoOpcional(b, 'observacao', LIMITES.solicitacao) ?? '').trim();
