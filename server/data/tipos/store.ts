@@ -23,7 +23,7 @@ export interface Store {
   reunioes: Reuniao[];
   /** Files under "public/download/", by name: the seeded ones and the uploaded photos. */
   arquivos: Map<string, Arquivo>;
-  /** The ties between people that decide who may read a whole person record (server/acesso.ts). */
+  /** The ties between people that decide how much of a person record a user reads, and whose links a manager looks after (server/acesso.ts). */
   relacoes: Relacoes;
   cultos: Culto[];
   cultoAgendas: CultoAgenda[];
