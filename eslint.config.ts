@@ -50,9 +50,6 @@ function firstScreenIonic(): Linter.Config {
       'src/app/login/LoginPage.vue',
       'src/app/inicio/InicioPage.vue',
       'src/widgets/ion/frame.ts',
-      // Being split into smaller files on another branch; they move to @/widgets/ion/ once that lands.
-      'src/app/grupos/**',
-      'src/app/mda/**',
     ],
     rules: {
       'no-restricted-imports': [

@@ -21,16 +21,29 @@ export function ionElement(tag: string, define: () => void): Component {
 }
 
 /**
- * Renders TAG with the component's attributes; the classes Ionic adds to the element itself
- * ("hydrated", "item-has-focus", ...) survive a change of the template's own classes.
+ * Renders TAG with the component's attributes. The template's classes are added to and taken from
+ * the element one by one, never by writing its whole class list, so the classes Ionic sets on it
+ * ("hydrated", "show-menu", "item-has-focus", ...) stay whatever the template does.
  */
 export function elementRender(tag: string, extra: () => Record<string, unknown> = () => ({}), el: Ref<HTMLElement | undefined> = ref()) {
-  let ours = new Set<string>();
+  let ours: string[] = [];
+  let wanted: string[] = [];
+  const sync = (vnode: VNode) => {
+    const element = vnode.el as HTMLElement | null;
+    if (!element) return;
+    for (const c of ours) if (!wanted.includes(c)) element.classList.remove(c);
+    if (wanted.length) element.classList.add(...wanted);
+    ours = wanted;
+  };
   return (attrs: Record<string, unknown>, children: VNode[] | undefined): VNode => {
-    const wanted = normalizeClass(attrs.class).split(/\s+/).filter(Boolean);
-    const kept = el.value ? [...el.value.classList].filter((c) => !ours.has(c) && !wanted.includes(c)) : [];
-    ours = new Set(wanted);
-    const props = { ...paraOElemento(tag, attrs), ...extra(), ref: el, class: [...kept, ...wanted] };
+    wanted = normalizeClass(attrs.class).split(/\s+/).filter(Boolean);
+    const props = {
+      ...paraOElemento(tag, attrs),
+      ...extra(),
+      ref: el,
+      onVnodeMounted: sync,
+      onVnodeUpdated: sync,
+    };
     return h(tag, props, children);
   };
 }
