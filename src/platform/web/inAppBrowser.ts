@@ -1,5 +1,4 @@
-import { appConst } from '@/core/appConst';
-import { decidirLink } from '@/core/links';
+import { decidirLink, platformSettings } from '../settings';
 import { closedBrowser, type InAppBrowserHandle, type InAppBrowserPort } from '../inAppBrowser';
 
 // Above every Ionic overlay (theirs count up from 20000).
@@ -34,7 +33,7 @@ function ensureStyle(): void {
 function sandboxFor(address: URL): string {
   const base = 'allow-scripts allow-forms allow-popups';
   const web = address.protocol === 'https:' || address.protocol === 'http:';
-  const trusted = web && (address.origin !== window.location.origin || address.href.startsWith(appConst.URL_PORTAL));
+  const trusted = web && (address.origin !== window.location.origin || address.href.startsWith(platformSettings().urlPortal));
   return trusted ? `${base} allow-popups-to-escape-sandbox allow-same-origin` : base;
 }
 
