@@ -97,7 +97,7 @@ function layers(): Linter.Config[] {
     }
   }
 
-  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   /** Every way an import names one of these folders from `dir`: through the alias or relative to the file. */
   const naming = (dir: string, targets: string[]) => {
     const ways = targets.flatMap((target) => {
@@ -119,9 +119,14 @@ function layers(): Linter.Config[] {
   return (['ts', 'vue', 'test'] as const).flatMap((kind) =>
     ['', ...folders('')].map((dir): Linter.Config => {
       const patterns = [plain(dir), ...bans(dir, kind).map(({ folders: targets, ...ban }) => ({ regex: naming(dir, targets), ...ban }))];
+      // A module loaded on demand (`import('…')`) keeps the same arrows; selectors cannot hold a slash.
+      const loaded = patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message }));
       return {
         files: [posix.join('src', dir.split(sep).join('/'), files[kind])],
-        rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] },
+        rules: {
+          '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+          'no-restricted-syntax': ['error', ...loaded],
+        },
       };
     }),
   );
