@@ -1,4 +1,4 @@
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, normalizeClass, onMounted, onUpdated, ref, type Component, type Ref } from 'vue';
 
 /**
  * An Ionic component as a plain custom element, for a screen that alone uses it: its code loads
@@ -17,15 +17,41 @@ export function ionElement(tag: string, define: () => void): Component {
     name: tag,
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
-      return () => h(tag, paraOElemento(attrs), slots.default?.());
+      const el = classesDaTela(() => attrs.class);
+      return () => h(tag, { ...paraOElemento(attrs), ref: el }, slots.default?.());
     },
   });
 }
 
-/** Vue would listen to `onIonChange` as "ion-change"; the "on:" form keeps the event's own name, "ionChange". */
+/**
+ * The screen's classes on the element, added and removed one by one: Ionic keeps classes of its
+ * own on the element (the label's placement, whether it holds a value), which setting the whole
+ * `class` attribute, as Vue does when a class changes, would wipe out.
+ */
+export function classesDaTela(classes: () => unknown): Ref<HTMLElement | null> {
+  const el = ref<HTMLElement | null>(null);
+  let postas = new Set<string>();
+  const aplicar = () => {
+    const alvo = el.value;
+    if (!alvo) return;
+    const agora = new Set(normalizeClass(classes()).split(/\s+/).filter(Boolean));
+    for (const c of postas) if (!agora.has(c)) alvo.classList.remove(c);
+    for (const c of agora) alvo.classList.add(c);
+    postas = agora;
+  };
+  onMounted(aplicar);
+  onUpdated(aplicar);
+  return el;
+}
+
+/**
+ * Vue would listen to `onIonChange` as "ion-change"; the "on:" form keeps the event's own name, "ionChange".
+ * The classes are left to `classesDaTela`.
+ */
 export function paraOElemento(attrs: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(attrs)) {
+    if (key === 'class') continue;
     const m = /^on(Ion[A-Z]\w*)$/.exec(key);
     out[m ? `on:${m[1][0].toLowerCase()}${m[1].slice(1)}` : key] = value;
   }

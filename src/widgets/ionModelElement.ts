@@ -1,5 +1,5 @@
 import { defineComponent, h, type Component } from 'vue';
-import { paraOElemento } from './ionElement';
+import { classesDaTela, paraOElemento } from './ionElement';
 
 /**
  * `ionElement` for a form control that takes `v-model`: the value goes in as the element's
@@ -14,7 +14,8 @@ export function ionModelElement(tag: string, define: () => void): Component {
     emits: ['update:modelValue'],
     setup(props, { attrs, slots, emit }) {
       const onChange = (event: Event) => emit('update:modelValue', (event as CustomEvent<{ value: unknown }>).detail.value);
-      return () => h(tag, { ...paraOElemento(attrs), value: props.modelValue, 'on:ionChange': onChange }, slots.default?.());
+      const el = classesDaTela(() => attrs.class);
+      return () => h(tag, { ...paraOElemento(attrs), ref: el, value: props.modelValue, 'on:ionChange': onChange }, slots.default?.());
     },
   });
 }

@@ -14,7 +14,6 @@ import { MdaPessoaCtrl } from './MdaPessoaCtrl';
 export type { MdaDetalheCtrl } from './MdaDetalheCtrl';
 export { STATUS_HISTORICO } from './HistoricoMdaCtrl';
 export type { ListaPaginada } from './paginada';
-export { textoSimples } from './texto';
 
 // Both screens are rebuilt on every entry: a new controller each time.
 export function mdaCtrl(): MdaCtrl {
