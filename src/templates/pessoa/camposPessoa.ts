@@ -8,12 +8,3 @@ export interface TextoCampo {
   erro?: string;
 }
 
-/** A form's invalid fields, named as the block names them; fields the block does not hold are left out. */
-export function camposDoBloco<K extends string>(invalidos: ReadonlySet<K>, nomes: Partial<Record<K, CampoPessoa>>): Set<CampoPessoa> {
-  const bloco = new Set<CampoPessoa>();
-  for (const campo of invalidos) {
-    const nome = nomes[campo];
-    if (nome) bloco.add(nome);
-  }
-  return bloco;
-}

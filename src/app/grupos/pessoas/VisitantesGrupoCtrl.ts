@@ -8,7 +8,6 @@ import { isEmail, onlyDigits } from '@/helpers/texto';
 import type { Grupo } from '@/services/GrupoService';
 import { lerDataDigitada } from '@/widgets/dataDigitada';
 import { abrirEdicao, edicaoFechada, fecharEdicao } from '@/templates/edicao';
-import type { CampoPessoa } from '@/templates/pessoa/camposPessoa';
 import { BuscaGrupo, confirmarExclusao, listaDePessoas, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
 
 export interface VisitantesService {
@@ -35,11 +34,13 @@ export interface PessoaForm extends JsonRecord {
 }
 
 
-/** The fields of the person form that stop it from being sent, named as the person fields block names them. */
+export type CampoPessoa = 'nome' | 'idSexo' | 'nascimento' | 'email';
+
+/** The fields of the person form that stop it from being sent. */
 export function camposInvalidos(dados: PessoaForm): Set<CampoPessoa> {
   const invalidos = new Set<CampoPessoa>();
   if (dados.nome.trim() === '') invalidos.add('nome');
-  if (dados.idSexo !== '1' && dados.idSexo !== '2') invalidos.add('sexo');
+  if (dados.idSexo !== '1' && dados.idSexo !== '2') invalidos.add('idSexo');
   if (lerDataDigitada(dados.nascimento) === null) invalidos.add('nascimento');
   const email = dados.contato.email.trim();
   if (email !== '' && !isEmail(email)) invalidos.add('email');

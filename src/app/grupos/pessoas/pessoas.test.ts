@@ -220,7 +220,7 @@ describe('visitors and the person form', () => {
   });
 
   it.each([
-    ['no sex', { idSexo: '' }, 'sexo'],
+    ['no sex', { idSexo: '' }, 'idSexo'],
     ['a malformed e-mail', { contato: { telCelular: '', idOperadora: '', email: 'sem-arroba' } }, 'email'],
     ['a partial date', { nascimento: '15/01' }, 'nascimento'],
     ['no name', { nome: '  ' }, 'nome'],
