@@ -19,6 +19,7 @@ export type { ResumoReuniaoCtrl } from './reuniao/ResumoReuniaoCtrl';
 export { celularDe, type BuscaGrupo, type PessoaEncontrada } from './pessoas/pessoasGrupo';
 export type { ParticipantesGrupoCtrl } from './pessoas/ParticipantesGrupoCtrl';
 export type { VisitantesGrupoCtrl } from './pessoas/VisitantesGrupoCtrl';
+export { dataDaLinha, fotoRemetente, type MensagensGrupoCtrl } from './detalhe/MensagensGrupoCtrl';
 
 // Neither screen is cached: each entry builds it anew and reloads its data.
 export function grupoCtrl(): GrupoCtrl {
