@@ -137,6 +137,8 @@ describe('managing a group\'s people and messages', () => {
     await pessoa.locator('.campo-nome input').fill(novo);
     await pessoa.getByRole('button', { name: 'Salvar' }).click();
     await expect(pessoa.locator('.campo-sexo.ion-invalid').count()).resolves.toBe(1);
+    // Marked, the sex field keeps its label above it, as "Operadora" does.
+    await expect(pessoa.locator('ion-select.campo-sexo').evaluate((e) => e.classList.contains('select-label-placement-stacked'))).resolves.toBe(true);
     await choose(page, pessoa.locator('.campo-sexo'), 'Masculino');
     await pessoa.locator('.campo-nascimento input').pressSequentially('15012001');
     await expect(pessoa.locator('.campo-nascimento input').inputValue()).resolves.toBe('15/01/2001');
