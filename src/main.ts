@@ -12,6 +12,7 @@ import './theme/dark.css';
 import App from './shell/App.vue';
 import { configureHttp } from './core/http';
 import { listenToLoadingEvents } from './core/loading';
+import { instalarPopups, navegadorNoHistorico } from './core/overlays';
 import { routes } from './shell/routes';
 import { AppCtrl } from './app/inicio/AppCtrl';
 import { createShell } from './shell/shell';
@@ -32,8 +33,10 @@ function afterFirstFrame(work: () => Promise<void>): void {
 
 async function start(): Promise<void> {
   await choosePlatform();
+  platform.inAppBrowser = navegadorNoHistorico(platform.inAppBrowser);
 
   const router = createRouter({ history: createWebHashHistory(), routes });
+  instalarPopups(router);
   router.beforeEach(AppCtrl.loginCheck(() => UserService.isUserLoggedIn()));
   const { nav, main } = createShell(router);
   configureHttp({

@@ -1,5 +1,6 @@
 import type { Router, RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
+import { fecharTodos } from './overlays';
 
 export type NavParams = Record<string, string | number>;
 
@@ -117,7 +118,8 @@ export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonR
       navigate(href.replace(/^#/, ''), options?.root);
     },
     back() {
-      router.back();
+      // Back from a popup closes the popup: the screen's own entry must be the current one first.
+      void fecharTodos().then(() => router.back());
     },
     previousState() {
       const back = router.options.history.state.back;

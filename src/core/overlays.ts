@@ -1,0 +1,221 @@
+import type { Router } from 'vue-router';
+import { closedBrowser, type InAppBrowserPort } from '@/platform/inAppBrowser';
+
+/*
+ * Popups live in the back history, the one the browser (the web view on a phone) keeps: each
+ * one takes an entry of its own above its screen's when it opens, back closes the one on top
+ * and only that one, and a popup closed by its own buttons takes its entry back out, so forward
+ * never opens it again. Leaving a screen closes every popup before the next screen shows.
+ *
+ * The router never sees these entries: their moves stop here, before its listener. An entry
+ * carries a copy of its screen's router record plus a mark of its own, so a reload on one still
+ * opens the screen beneath.
+ */
+
+const MARCA = 'vemtraPopup';
+
+// Ionic's popups announce themselves on the document: modals (screens, the date and time
+// pickers, the select popup), alerts and prompts, action sheets and popovers.
+const TIPOS = ['ionModal', 'ionAlert', 'ionActionSheet', 'ionPopover'];
+
+// Above Ionic's own back handlers (menu 99, popups 100): the popup on top closes here, whatever it is.
+const PRIORIDADE_VOLTAR = 101;
+
+// A move back through our own entries answers at once; a page that never answers does not hold the app.
+const ESPERA_MAX_MS = 1000;
+
+interface Entrada {
+  id: number;
+  aberto: boolean;
+  /** Closes the popup; false when it refused to close. */
+  fechar(): Promise<boolean>;
+}
+
+/** The entries above the current screen's, oldest first; the browser stands on the last one. */
+const entradas: Entrada[] = [];
+/** Popups asked to close and still closing; the next screen waits for them. */
+const fechando = new Set<Promise<unknown>>();
+/** Ionic's popups on show, each with what to call once it closes. */
+const porElemento = new WeakMap<EventTarget, () => void>();
+
+let proximoId = 1;
+let fila: Promise<void> = Promise.resolve();
+/** Set while the browser moves through our entries at our request: that move is ours alone. */
+let aoChegar: (() => void) | null = null;
+let posicaoDoRouter: () => unknown = () => undefined;
+
+function enfileirar(tarefa: () => void | Promise<void>): Promise<void> {
+  fila = fila.then(tarefa, tarefa);
+  return fila;
+}
+
+function marcaDe(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const marca = (state as Record<string, unknown>)[MARCA];
+  return typeof marca === 'number' ? marca : undefined;
+}
+
+function posicaoDe(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>).position : undefined;
+}
+
+/** Goes `passos` entries back and waits until the browser is there, without the router noticing. */
+function recuar(passos: number): Promise<void> {
+  return new Promise((chegou) => {
+    const timer = setTimeout(() => {
+      aoChegar = null;
+      chegou();
+    }, ESPERA_MAX_MS);
+    aoChegar = () => {
+      clearTimeout(timer);
+      aoChegar = null;
+      chegou();
+    };
+    history.go(-passos);
+  });
+}
+
+function pedirFechamento(entrada: Entrada): void {
+  entrada.aberto = false;
+  const fim = entrada.fechar().catch(() => undefined);
+  fechando.add(fim);
+  void fim.finally(() => fechando.delete(fim));
+}
+
+/** The browser is now on the entry at `indice` (-1: the screen's own): the popups above it close. */
+function fecharAcima(indice: number): void {
+  for (const entrada of entradas.splice(indice + 1).reverse()) if (entrada.aberto) pedirFechamento(entrada);
+}
+
+/** Popups that closed by themselves give their entries back, once nothing open is above them. */
+function aparar(): Promise<void> {
+  return enfileirar(async () => {
+    let fechadas = 0;
+    while (entradas.length > 0 && !entradas[entradas.length - 1]?.aberto) {
+      entradas.pop();
+      fechadas += 1;
+    }
+    if (fechadas > 0) await recuar(fechadas);
+  });
+}
+
+function aoMudarHistorico(event: PopStateEvent): void {
+  if (aoChegar) {
+    event.stopImmediatePropagation();
+    aoChegar();
+    return;
+  }
+  // An address typed or followed outside the app: the navigation's own rule reloads the page.
+  if (event.state === null) return;
+  const marca = marcaDe(event.state);
+  if (marca !== undefined) {
+    event.stopImmediatePropagation();
+    const indice = entradas.findIndex((e) => e.id === marca);
+    // An entry of a popup already closed (forward after back, or one left by a reload): step over it.
+    if (indice < 0) history.back();
+    else fecharAcima(indice);
+    return;
+  }
+  // The screen's own entry: back from its first popup.
+  if (posicaoDe(event.state) === posicaoDoRouter()) event.stopImmediatePropagation();
+  // Anything else is another screen, which the router draws once the popups are closed.
+  fecharAcima(-1);
+}
+
+/**
+ * A popup the frame does not see through Ionic's events (the web in-app browser) enters the
+ * history with this; `fechar` closes it. Call the answer once the popup has closed by itself.
+ */
+export function registrarPopup(fechar: () => Promise<boolean> | boolean | void): () => void {
+  const entrada: Entrada = { id: proximoId++, aberto: true, fechar: async () => (await fechar()) !== false };
+  void enfileirar(() => {
+    if (!entrada.aberto) return;
+    entradas.push(entrada);
+    history.pushState({ ...(history.state as object | null), [MARCA]: entrada.id }, '');
+  });
+  return () => {
+    if (!entrada.aberto) return;
+    entrada.aberto = false;
+    void aparar();
+  };
+}
+
+/** Closes every popup and brings the browser back to the screen's own entry; resolves once they are gone. */
+export async function fecharTodos(): Promise<void> {
+  await enfileirar(async () => {
+    const passos = entradas.length;
+    fecharAcima(-1);
+    if (passos > 0) await recuar(passos);
+  });
+  await Promise.race([Promise.all(fechando), new Promise((pronto) => setTimeout(pronto, ESPERA_MAX_MS))]);
+}
+
+/** The popup on top, closed as back would close it. True when there was one. */
+export function fecharTopo(): boolean {
+  const topo = [...entradas].reverse().find((e) => e.aberto);
+  if (!topo) return false;
+  pedirFechamento(topo);
+  void aparar();
+  return true;
+}
+
+export function temPopupAberto(): boolean {
+  return entradas.some((e) => e.aberto);
+}
+
+interface IonicOverlay extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+function ouvirIonic(): void {
+  for (const tipo of TIPOS) {
+    document.addEventListener(`${tipo}WillPresent`, (event) => {
+      const overlay = event.target as IonicOverlay;
+      if (porElemento.has(overlay)) return;
+      porElemento.set(overlay, registrarPopup(() => overlay.dismiss(undefined, 'backdrop')));
+    });
+    document.addEventListener(`${tipo}WillDismiss`, (event) => {
+      const target = event.target as EventTarget;
+      porElemento.get(target)?.();
+      porElemento.delete(target);
+    });
+  }
+}
+
+/** The in-app browser with each page it opens in the history, like any popup. */
+export function navegadorNoHistorico(browser: InAppBrowserPort): InAppBrowserPort {
+  return {
+    open(url, events) {
+      let fechou = (): void => undefined;
+      const handle = browser.open(url, {
+        ...events,
+        onClose: () => {
+          fechou();
+          events?.onClose?.();
+        },
+      });
+      if (handle !== closedBrowser) fechou = registrarPopup(() => handle.close());
+      return handle;
+    },
+    abrirNoDispositivo: (url) => browser.abrirNoDispositivo(url),
+  };
+}
+
+/**
+ * Installed once at start-up, before the router's own history listener runs for the first time:
+ * popups enter the history, back closes them, and no screen changes with one open.
+ */
+export function instalarPopups(router: Router): void {
+  posicaoDoRouter = () => router.options.history.state.position;
+  window.addEventListener('popstate', aoMudarHistorico, true);
+  document.addEventListener('ionBackButton', (event) => {
+    const detail = (event as CustomEvent<{ register(prioridade: number, handler: () => void): void }>).detail;
+    if (temPopupAberto()) detail.register(PRIORIDADE_VOLTAR, () => void fecharTopo());
+  });
+  ouvirIonic();
+  router.beforeEach(async (to, from) => {
+    if (to.fullPath !== from.fullPath) await fecharTodos();
+  });
+  // A reload on a popup's entry opens the screen without the popup: the entry goes.
+  if (marcaDe(history.state) !== undefined) void enfileirar(() => recuar(1));
+}
