@@ -13,6 +13,7 @@ import App from './shell/App.vue';
 import { configureHttp } from './core/http';
 import { listenToLoadingEvents } from './core/loading';
 import { instalarPopups, navegadorNoHistorico } from './core/overlays';
+import { recarregarEntradasDesconhecidas } from './core/nav';
 import { routes } from './shell/routes';
 import { AppCtrl } from './app/inicio/AppCtrl';
 import { createShell } from './shell/shell';
@@ -35,8 +36,12 @@ async function start(): Promise<void> {
   await choosePlatform();
   platform.inAppBrowser = navegadorNoHistorico(platform.inAppBrowser);
 
+  // The frame's history listeners come before the router's own, so they see each move first.
+  const popups = instalarPopups();
+  const entradas = recarregarEntradasDesconhecidas();
   const router = createRouter({ history: createWebHashHistory(), routes });
-  instalarPopups(router);
+  popups.ligar(router);
+  entradas.ligar(router);
   router.beforeEach(AppCtrl.loginCheck(() => UserService.isUserLoggedIn()));
   const { nav, main } = createShell(router);
   configureHttp({

@@ -202,20 +202,25 @@ export function navegadorNoHistorico(browser: InAppBrowserPort): InAppBrowserPor
 }
 
 /**
- * Installed once at start-up, before the router's own history listener runs for the first time:
- * popups enter the history, back closes them, and no screen changes with one open.
+ * Listening starts before the router is made: the browser calls a window's listeners in the
+ * order they were added, and these moves must stop before the router's listener. `ligar` then
+ * makes popups enter the history, back close them, and no screen change with one open.
  */
-export function instalarPopups(router: Router): void {
-  posicaoDoRouter = () => router.options.history.state.position;
-  window.addEventListener('popstate', aoMudarHistorico, true);
-  document.addEventListener('ionBackButton', (event) => {
-    const detail = (event as CustomEvent<{ register(prioridade: number, handler: () => void): void }>).detail;
-    if (temPopupAberto()) detail.register(PRIORIDADE_VOLTAR, () => void fecharTopo());
-  });
-  ouvirIonic();
-  router.beforeEach(async (to, from) => {
-    if (to.fullPath !== from.fullPath) await fecharTodos();
-  });
-  // A reload on a popup's entry opens the screen without the popup: the entry goes.
-  if (marcaDe(history.state) !== undefined) void enfileirar(() => recuar(1));
+export function instalarPopups(): { ligar(router: Router): void } {
+  window.addEventListener('popstate', aoMudarHistorico);
+  return {
+    ligar(router) {
+      posicaoDoRouter = () => router.options.history.state.position;
+      document.addEventListener('ionBackButton', (event) => {
+        const detail = (event as CustomEvent<{ register(prioridade: number, handler: () => void): void }>).detail;
+        if (temPopupAberto()) detail.register(PRIORIDADE_VOLTAR, () => void fecharTopo());
+      });
+      ouvirIonic();
+      router.beforeEach(async (to, from) => {
+        if (to.fullPath !== from.fullPath) await fecharTodos();
+      });
+      // A reload on a popup's entry opens the screen without the popup: the entry goes.
+      if (marcaDe(history.state) !== undefined) void enfileirar(() => recuar(1));
+    },
+  };
 }
