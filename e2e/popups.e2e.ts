@@ -213,4 +213,30 @@ describe('popups in the back history', () => {
     await expect(popupsAbertos(page)).resolves.toEqual([]);
     expect(enviados).toEqual([]);
   });
+
+  test.for([
+    ['at once', 0],
+    ['slowly', 1500],
+  ] as const)('the registration page closed, the event\'s detail shows it afresh when the server answers %s', async ([, atraso], { page }) => {
+    await logInAs(page, 'membro');
+    await programacao(page);
+    await visible(page, '.prog-linha').filter({ hasText: 'Seminário de Louvor' }).click();
+    const detalhe = page.locator('ion-modal.projeto-detalhe');
+    await detalhe.getByRole('button', { name: 'Abrir dados da inscrição' }).click();
+    await page.frameLocator('.vemtra-iab-frame').getByText('Inscrição realizada').waitFor();
+
+    let lidas = 0;
+    await page.route('**/evento/dados-evento/*', async (route) => {
+      await new Promise((pronto) => setTimeout(pronto, atraso));
+      lidas += 1;
+      await route.continue();
+    });
+    await page.locator('.vemtra-iab-close').click();
+    await expect.poll(() => lidas, { timeout: 5000 }).toBe(1);
+    // Past the time the old detail's closing took to finish.
+    await page.waitForTimeout(1000);
+    await esperarPopups(page, 1);
+    await detalhe.getByText('Inscrição confirmada!').waitFor();
+    await expect(detalhe.evaluate((el) => el.classList.contains('overlay-hidden'))).resolves.toBe(false);
+  });
 });

@@ -133,4 +133,22 @@ describe('back navigation', () => {
     await onHome(page);
     await expect(visible(page, 'ion-button.login-acessar').count()).resolves.toBe(0);
   });
+
+  test('after a reload on a group and back, tapping the same group opens it', async ({ page }) => {
+    await logInAs(page, 'lider');
+    await visible(page, 'a.tile[href="#/app/grupo"]').click();
+    const grupo = visible(page, '.grupo-linha').filter({ hasText: 'Célula Vila Mariana' });
+    await grupo.click();
+    await visible(page, '.grupo-nome').filter({ hasText: 'Célula Vila Mariana' }).waitFor();
+    const endereco = hash(page);
+    await page.reload();
+    await visible(page, '.grupo-nome').filter({ hasText: 'Célula Vila Mariana' }).waitFor();
+    await page.goBack();
+    await onScreen(page, '#/app/grupo', 'Células');
+    await grupo.click();
+    await expect.poll(() => hash(page)).toBe(endereco);
+    await visible(page, '.grupo-nome').filter({ hasText: 'Célula Vila Mariana' }).waitFor();
+    await expect.poll(() => title(page)).toBe('Grupo');
+    await expect(visible(page, '.grupo-linha').count()).resolves.toBe(0);
+  });
 });
