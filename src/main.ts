@@ -13,8 +13,8 @@ import App from './shell/App.vue';
 import { configureHttp } from './core/http';
 import { listenToLoadingEvents } from './core/loading';
 import { instalarPopups, navegadorNoHistorico } from './core/overlays';
-import { recarregarEntradasDesconhecidas } from './core/nav';
-import { routes } from './shell/routes';
+import { recarregarEntradasDesconhecidas, semLoginPelaHistoria } from './core/nav';
+import { exigenciaCheck, routes } from './shell/routes';
 import { AppCtrl } from './app/inicio/AppCtrl';
 import { createShell } from './shell/shell';
 import { setupPush } from './shell/pushSetup';
@@ -43,7 +43,9 @@ async function start(): Promise<void> {
   popups.ligar(router);
   entradas.ligar(router);
   router.beforeEach(AppCtrl.loginCheck(() => UserService.isUserLoggedIn()));
+  router.beforeEach(semLoginPelaHistoria(() => UserService.isUserLoggedIn()));
   const { nav, main } = createShell(router);
+  router.beforeEach(exigenciaCheck(main));
   configureHttp({
     accessToken: () => UserService.getAccessToken(),
     onAuthFailure: () => nav.go('login', undefined, { root: true }),

@@ -1,4 +1,4 @@
-import type { Router, RouteLocationRaw } from 'vue-router';
+import type { NavigationGuard, Router, RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
 import { fecharTodos } from './overlays';
 
@@ -49,6 +49,18 @@ export function voltar(nav: NavPort): void {
   if (target) voltarPara(nav, target);
   else if (isFrameRoute(previous)) nav.back();
   else voltarPara(nav, 'app.inicio');
+}
+
+/**
+ * Back or forward onto the login screen would end a login the member just made (the login
+ * screen closes any login on entry): while a user is logged in, home takes that entry instead.
+ * A move through the history is told apart by the browser standing on the target already.
+ */
+export function semLoginPelaHistoria(loggedIn: () => boolean): NavigationGuard {
+  return (to, from) => {
+    const naHistoria = (window.history.state as { current?: unknown } | null)?.current === to.fullPath && to.fullPath !== from.fullPath;
+    return to.name === 'login' && naHistoria && loggedIn() ? { name: 'app.inicio', query: { clear: '1' }, replace: true } : true;
+  };
 }
 
 /** Screens with nothing behind them in the app: the phone's back key leaves the app there. */
