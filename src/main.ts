@@ -12,6 +12,7 @@ import './theme/dark.css';
 import App from './shell/App.vue';
 import { configureHttp } from './core/http';
 import { listenToLoadingEvents } from './core/loading';
+import { ouvirConexao } from './core/banner';
 import { instalarPopups, navegadorNoHistorico } from './core/overlays';
 import { recarregarEntradasDesconhecidas, semLoginPelaHistoria } from './core/nav';
 import { exigenciaCheck, routes } from './shell/routes';
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
 
   await UserService.init();
   listenToLoadingEvents();
+  ouvirConexao();
   main.startListening();
 
   // Ionic turns the phone's back key into its back-button event, which the frame's back rule answers.
