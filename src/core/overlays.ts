@@ -27,8 +27,8 @@ const ESPERA_MAX_MS = 1000;
 interface Entrada {
   id: number;
   aberto: boolean;
-  /** Closes the popup; false when it refused to close. */
-  fechar(): Promise<boolean>;
+  /** Closes the popup; resolves once it is gone. */
+  fechar(): Promise<unknown>;
 }
 
 /** The entries above the current screen's, oldest first; the browser stands on the last one. */
@@ -126,8 +126,8 @@ function aoMudarHistorico(event: PopStateEvent): void {
  * A popup the frame does not see through Ionic's events (the web in-app browser) enters the
  * history with this; `fechar` closes it. Call the answer once the popup has closed by itself.
  */
-export function registrarPopup(fechar: () => Promise<boolean> | boolean | void): () => void {
-  const entrada: Entrada = { id: proximoId++, aberto: true, fechar: async () => (await fechar()) !== false };
+export function registrarPopup(fechar: () => unknown): () => void {
+  const entrada: Entrada = { id: proximoId++, aberto: true, fechar: async () => fechar() };
   void enfileirar(() => {
     if (!entrada.aberto) return;
     entradas.push(entrada);
@@ -147,7 +147,10 @@ export async function fecharTodos(): Promise<void> {
     fecharAcima(-1);
     if (passos > 0) await recuar(passos);
   });
-  await Promise.race([Promise.all(fechando), new Promise((pronto) => setTimeout(pronto, ESPERA_MAX_MS))]);
+  if (fechando.size === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([Promise.all(fechando), new Promise((pronto) => (timer = setTimeout(pronto, ESPERA_MAX_MS)))]);
+  clearTimeout(timer);
 }
 
 /** The popup on top, closed as back would close it. True when there was one. */
@@ -159,7 +162,7 @@ export function fecharTopo(): boolean {
   return true;
 }
 
-export function temPopupAberto(): boolean {
+function temPopupAberto(): boolean {
   return entradas.some((e) => e.aberto);
 }
 
@@ -167,12 +170,15 @@ interface IonicOverlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+// Ionic's own role for a popup closed from outside its buttons: a prompt answers null, a confirmation false.
+const FORA = 'backdrop';
+
 function ouvirIonic(): void {
   for (const tipo of TIPOS) {
     document.addEventListener(`${tipo}WillPresent`, (event) => {
       const overlay = event.target as IonicOverlay;
       if (porElemento.has(overlay)) return;
-      porElemento.set(overlay, registrarPopup(() => overlay.dismiss(undefined, 'backdrop')));
+      porElemento.set(overlay, registrarPopup(() => overlay.dismiss(undefined, FORA)));
     });
     document.addEventListener(`${tipo}WillDismiss`, (event) => {
       const target = event.target as EventTarget;
