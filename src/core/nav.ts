@@ -1,4 +1,4 @@
-import type { NavigationGuard, Router, RouteLocationRaw } from 'vue-router';
+import { START_LOCATION, type NavigationGuard, type Router, type RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
 import { fecharTodos } from './overlays';
 
@@ -54,11 +54,13 @@ export function voltar(nav: NavPort): void {
 /**
  * Back or forward onto the login screen would end a login the member just made (the login
  * screen closes any login on entry): while a user is logged in, home takes that entry instead.
- * A move through the history is told apart by the browser standing on the target already.
+ * A move through the history is told apart by the browser standing on the target already; the
+ * page's first screen (an address typed, a reload) is no such move.
  */
 export function semLoginPelaHistoria(loggedIn: () => boolean): NavigationGuard {
   return (to, from) => {
-    const naHistoria = (window.history.state as { current?: unknown } | null)?.current === to.fullPath && to.fullPath !== from.fullPath;
+    const naHistoria =
+      from !== START_LOCATION && to.fullPath !== from.fullPath && (window.history.state as { current?: unknown } | null)?.current === to.fullPath;
     return to.name === 'login' && naHistoria && loggedIn() ? { name: 'app.inicio', query: { clear: '1' }, replace: true } : true;
   };
 }
