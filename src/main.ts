@@ -10,12 +10,15 @@ import './theme/variables.css';
 import './theme/dark.css';
 
 import App from './shell/App.vue';
+import { appConst } from './core/appConst';
 import { configureHttp } from './core/http';
+import { decidirLink } from './core/links';
 import { listenToLoadingEvents } from './core/loading';
 import { ouvirConexao } from './core/banner';
 import { instalarPopups, navegadorNoHistorico } from './core/overlays';
 import { recarregarEntradasDesconhecidas, semLoginPelaHistoria } from './core/nav';
 import { exigenciaCheck, routes } from './shell/routes';
+import { anteciparEntrada } from './core/entrada';
 import { AppCtrl } from './app/inicio/AppCtrl';
 import { createShell } from './shell/shell';
 import { setupPush } from './shell/pushSetup';
@@ -34,7 +37,7 @@ function afterFirstFrame(work: () => Promise<void>): void {
 }
 
 async function start(): Promise<void> {
-  await choosePlatform();
+  await choosePlatform({ decidirLink, urlPortal: appConst.URL_PORTAL, devPushStream: appConst.DEV_PUSH_STREAM });
   platform.inAppBrowser = navegadorNoHistorico(platform.inAppBrowser);
 
   // The frame's history listeners come before the router's own, so they see each move first.
@@ -47,6 +50,8 @@ async function start(): Promise<void> {
   router.beforeEach(semLoginPelaHistoria(() => UserService.isUserLoggedIn()));
   const { nav, main } = createShell(router);
   router.beforeEach(exigenciaCheck(main));
+  // A screen's first load starts with the tap, while its code loads.
+  router.beforeEach(anteciparEntrada);
   configureHttp({
     accessToken: () => UserService.getAccessToken(),
     onAuthFailure: () => nav.go('login', undefined, { root: true }),

@@ -1,3 +1,4 @@
+import type { Entrada } from '@/core/entrada';
 import { ionicUi } from '@/core/ui';
 import { useShell } from '@/core/shellPort';
 import type { Id } from '@/helpers/guards';
@@ -9,6 +10,12 @@ import { SolicitacaoCtrl } from '@/templates/solicitacao';
 import { MdaCtrl } from './MdaCtrl';
 import { MdaDetalheCtrl } from './MdaDetalheCtrl';
 import { MdaPessoaCtrl } from './MdaPessoaCtrl';
+
+// What the views of discipleship take besides their controller.
+export type { MdaDetalheCtrl } from './MdaDetalheCtrl';
+export { STATUS_HISTORICO } from './HistoricoMdaCtrl';
+export type { ListaPaginada } from './paginada';
+export { MODAL_MDA_PESSOA } from './MdaPessoaCtrl';
 
 // Both screens are rebuilt on every entry: a new controller each time.
 export function mdaCtrl(): MdaCtrl {
@@ -48,3 +55,5 @@ export function mdaPessoaCtrl(): MdaPessoaCtrl {
   });
   return pessoa;
 }
+
+export const entradaMda: Entrada<MdaCtrl> = { criar: mdaCtrl, entrar: (ctrl) => ctrl.beforeEnter() };
