@@ -42,13 +42,13 @@ describe('connection problem', () => {
     await grupo.waitFor();
     const banner = visible(page, '.banner-conexao').last();
 
-    await switchService('stop');
+    await serviceSwitch('stop');
     try {
       await grupo.click();
       await banner.waitFor();
       await screenshot('banner');
     } finally {
-      await switchService('resume');
+      await serviceSwitch('resume');
     }
     if (como === 'botao') await visible(page, 'ion-button.tentar-novamente').last().click();
     else await page.evaluate(() => window.dispatchEvent(new Event('online')));
