@@ -15,7 +15,7 @@ import { configureHttp } from './core/http';
 import { decidirLink } from './core/links';
 import { listenToLoadingEvents } from './core/loading';
 import { ouvirConexao } from './core/banner';
-import { instalarPopups, navegadorNoHistorico } from './core/overlays';
+import { carregarPopups, instalarPopups, navegadorNoHistorico } from './core/popups';
 import { recarregarEntradasDesconhecidas, semLoginPelaHistoria } from './core/nav';
 import { exigenciaCheck, routes } from './shell/routes';
 import { anteciparEntrada } from './core/entrada';
@@ -71,6 +71,7 @@ async function start(): Promise<void> {
 
   // The device's bars and push set-up are not needed to draw the first screen.
   afterFirstFrame(async () => {
+    void carregarPopups();
     await platform.device.setupChrome();
     await setupPush();
   });

@@ -1,6 +1,6 @@
 import { START_LOCATION, type NavigationGuard, type Router, type RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
-import { fecharTodos } from './overlays';
+import { fecharPopups } from './popups';
 
 export type NavParams = Record<string, string | number>;
 
@@ -150,7 +150,7 @@ export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonR
     },
     back() {
       // Back from a popup closes the popup: the screen's own entry must be the current one first.
-      void fecharTodos().then(() => router.back());
+      void fecharPopups().then(() => router.back());
     },
     previousState() {
       const back = router.options.history.state.back;

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from 'vue-router';
-import { fecharTodos, instalarPopups, navegadorNoHistorico, registrarPopup } from './overlays';
+import { fecharTodos, registrarPopup } from './overlays';
+import { carregarPopups, instalarPopups, navegadorNoHistorico } from './popups';
 import { closedBrowser, type InAppBrowserEvents, type InAppBrowserPort } from '@/platform/inAppBrowser';
 
 // The router's own history listener, added after the frame's as at start-up: it must hear of
@@ -21,9 +22,10 @@ function popup() {
   return { fechar, fechou };
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   instalarPopups().ligar(fakeRouter);
   window.addEventListener('popstate', router);
+  await carregarPopups();
 });
 
 beforeEach(async () => {

@@ -1,6 +1,3 @@
-import type { Router } from 'vue-router';
-import { closedBrowser, type InAppBrowserPort } from '@/platform/inAppBrowser';
-
 /*
  * Popups live in the back history, the one the browser (the web view on a phone) keeps: each
  * one takes an entry of its own above its screen's when it opens, back closes the one on top
@@ -9,17 +6,11 @@ import { closedBrowser, type InAppBrowserPort } from '@/platform/inAppBrowser';
  *
  * The router never sees these entries: their moves stop here, before its listener. An entry
  * carries a copy of its screen's router record plus a mark of its own, so a reload on one still
- * opens the screen beneath.
+ * opens the screen beneath. This code loads after the first screen; `popups.ts` listens from
+ * the start and hands it every event.
  */
 
 const MARCA = 'vemtraPopup';
-
-// Ionic's popups announce themselves on the document: modals (screens, the date and time
-// pickers, the select popup), alerts and prompts, action sheets and popovers.
-const TIPOS = ['ionModal', 'ionAlert', 'ionActionSheet', 'ionPopover'];
-
-// Above Ionic's own back handlers (menu 99, popups 100): the popup on top closes here, whatever it is.
-const PRIORIDADE_VOLTAR = 101;
 
 // A move back through our own entries answers at once; a page that never answers does not hold the app.
 const ESPERA_MAX_MS = 1000;
@@ -99,7 +90,7 @@ function aparar(): Promise<void> {
   });
 }
 
-function aoMudarHistorico(event: PopStateEvent): void {
+export function aoMudarHistorico(event: PopStateEvent): void {
   if (aoChegar) {
     event.stopImmediatePropagation();
     aoChegar();
@@ -162,71 +153,31 @@ export function fecharTopo(): boolean {
   return true;
 }
 
-function temPopupAberto(): boolean {
+export function temPopupAberto(): boolean {
   return entradas.some((e) => e.aberto);
 }
 
-interface IonicOverlay extends HTMLElement {
+export interface IonicOverlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 // Ionic's own role for a popup closed from outside its buttons: a prompt answers null, a confirmation false.
 const FORA = 'backdrop';
 
-function ouvirIonic(): void {
-  for (const tipo of TIPOS) {
-    document.addEventListener(`${tipo}WillPresent`, (event) => {
-      const overlay = event.target as IonicOverlay;
-      if (porElemento.has(overlay)) return;
-      porElemento.set(overlay, registrarPopup(() => overlay.dismiss(undefined, FORA)));
-    });
-    document.addEventListener(`${tipo}WillDismiss`, (event) => {
-      const target = event.target as EventTarget;
-      porElemento.get(target)?.();
-      porElemento.delete(target);
-    });
-  }
+/** An Ionic popup begins to show: it takes its entry. */
+export function aoAbrirIonic(overlay: IonicOverlay): void {
+  if (porElemento.has(overlay)) return;
+  porElemento.set(overlay, registrarPopup(() => overlay.dismiss(undefined, FORA)));
 }
 
-/** The in-app browser with each page it opens in the history, like any popup. */
-export function navegadorNoHistorico(browser: InAppBrowserPort): InAppBrowserPort {
-  return {
-    open(url, events) {
-      let fechou = (): void => undefined;
-      const handle = browser.open(url, {
-        ...events,
-        onClose: () => {
-          fechou();
-          events?.onClose?.();
-        },
-      });
-      if (handle !== closedBrowser) fechou = registrarPopup(() => handle.close());
-      return handle;
-    },
-    abrirNoDispositivo: (url) => browser.abrirNoDispositivo(url),
-  };
+/** An Ionic popup begins to close, by whatever means: its entry goes once nothing open is above it. */
+export function aoFecharIonic(overlay: EventTarget): void {
+  porElemento.get(overlay)?.();
+  porElemento.delete(overlay);
 }
 
-/**
- * Listening starts before the router is made: the browser calls a window's listeners in the
- * order they were added, and these moves must stop before the router's listener. `ligar` then
- * makes popups enter the history, back close them, and no screen change with one open.
- */
-export function instalarPopups(): { ligar(router: Router): void } {
-  window.addEventListener('popstate', aoMudarHistorico);
-  return {
-    ligar(router) {
-      posicaoDoRouter = () => router.options.history.state.position;
-      document.addEventListener('ionBackButton', (event) => {
-        const detail = (event as CustomEvent<{ register(prioridade: number, handler: () => void): void }>).detail;
-        if (temPopupAberto()) detail.register(PRIORIDADE_VOLTAR, () => void fecharTopo());
-      });
-      ouvirIonic();
-      router.beforeEach(async (to, from) => {
-        if (to.fullPath !== from.fullPath) await fecharTodos();
-      });
-      // A reload on a popup's entry opens the screen without the popup: the entry goes.
-      if (marcaDe(history.state) !== undefined) void enfileirar(() => recuar(1));
-    },
-  };
+/** Once loaded: where the router stands, and a reload on a popup's entry loses the entry. */
+export function iniciar(posicao: () => unknown): void {
+  posicaoDoRouter = posicao;
+  if (marcaDe(history.state) !== undefined) void enfileirar(() => recuar(1));
 }

@@ -38,7 +38,7 @@ export function createShell(router: Router) {
         // Read at each tap: the phone's adapters replace the web ones at start-up.
         inAppBrowser: platform.inAppBrowser,
         abrirNoDispositivo: (url) => platform.inAppBrowser.abrirNoDispositivo(url),
-        // Leaving for another screen closes the popups first (see `core/overlays`).
+        // Leaving for another screen closes the popups first (see `core/popups`).
         navegar: (rota) => nav.goUrl(rota),
       }),
     textSize: textBlocks,
