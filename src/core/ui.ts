@@ -1,4 +1,10 @@
-import { alertController, actionSheetController, type ActionSheetOptions, type AlertOptions as IonicAlertOptions } from '@ionic/core/components';
+import {
+  alertController,
+  actionSheetController,
+  toastController,
+  type ActionSheetOptions,
+  type AlertOptions as IonicAlertOptions,
+} from '@ionic/core/components';
 
 export interface ConfirmOptions {
   title: string;
@@ -49,7 +55,12 @@ export interface UiPort {
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
   /** A popup with one text field: resolves with the text confirmed, or null on cancel. */
   prompt(options: PromptOptions): Promise<string | null>;
+  /** A short notice that goes by itself ("Copiado!"): nothing to tap, nothing in the way. */
+  aviso(mensagem: string): Promise<void>;
 }
+
+/** How long a notice stays. */
+export const DURACAO_AVISO = 2000;
 
 const CAMPO = 'texto';
 
@@ -156,5 +167,11 @@ export const ionicUi: UiPort = {
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
     return role === 'confirm' ? textoDoPrompt(data?.values) : null;
+  },
+  async aviso(mensagem) {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
+    const toast = await toastController.create({ message: mensagem, duration: DURACAO_AVISO, position: 'bottom', cssClass: 'vemtra-aviso' });
+    await toast.present();
   },
 };

@@ -6,6 +6,7 @@ import type { DevicePort } from './device';
 import type { CameraPort } from './camera';
 import type { CalendarPort } from './calendar';
 import type { NotificacoesLocaisPort } from './notificacoesLocais';
+import type { SharePort } from './share';
 import { webStorage } from './web/storage';
 import { webPush } from './web/push';
 import { webInAppBrowser } from './web/inAppBrowser';
@@ -13,6 +14,7 @@ import { webDevice } from './web/device';
 import { webCamera } from './web/camera';
 import { webCalendar } from './web/calendar';
 import { webNotificacoesLocais } from './web/notificacoesLocais';
+import { webShare } from './web/share';
 
 export interface Platform {
   native: boolean;
@@ -23,6 +25,7 @@ export interface Platform {
   camera: CameraPort;
   calendar: CalendarPort;
   notificacoesLocais: NotificacoesLocaisPort;
+  share: SharePort;
 }
 
 /** The adapters in use; chosen once by `choosePlatform` at start-up (web until then). */
@@ -35,6 +38,7 @@ export const platform: Platform = {
   camera: webCamera,
   calendar: webCalendar,
   notificacoesLocais: webNotificacoesLocais,
+  share: webShare,
 };
 
 export async function choosePlatform(): Promise<Platform> {
@@ -48,6 +52,7 @@ export async function choosePlatform(): Promise<Platform> {
       { nativeCamera },
       { nativeCalendar },
       { nativeNotificacoesLocais },
+      { nativeShare },
     ] = await Promise.all([
       import('./native/storage'),
       import('./native/device'),
@@ -56,6 +61,7 @@ export async function choosePlatform(): Promise<Platform> {
       import('./native/camera'),
       import('./native/calendar'),
       import('./native/notificacoesLocais'),
+      import('./native/share'),
     ]);
     Object.assign(platform, {
       native: true,
@@ -66,6 +72,7 @@ export async function choosePlatform(): Promise<Platform> {
       camera: nativeCamera,
       calendar: nativeCalendar,
       notificacoesLocais: nativeNotificacoesLocais,
+      share: nativeShare,
     });
   }
   return platform;

@@ -80,3 +80,26 @@ describe('adding to the calendar', () => {
     expect(conteudo).toContain('DESCRIPTION:Igreja Comunidade da Graça');
   });
 });
+
+describe('sharing', () => {
+  it('a service goes to the share sheet in the church\'s words; a ready text as it is', async () => {
+    const { main, deps } = shellWith({}, { nome: 'Igreja Comunidade da Graça' });
+    await main.compartilhar({ uid: 'culto-12', titulo: 'Culto de Celebração', inicio: '2026-03-15 19:30', descricao: 'Sua função: Louvor' });
+    await main.compartilhar({ titulo: 'Igreja', texto: 'Igreja\nRua A, 1' });
+    expect(vi.mocked(deps.share.compartilhar).mock.calls).toEqual([
+      [{ titulo: 'Culto de Celebração', texto: 'Culto de Celebração\ndomingo, 15 de março, 19:30\nIgreja Comunidade da Graça' }],
+      [{ titulo: 'Igreja', texto: 'Igreja\nRua A, 1' }],
+    ]);
+    expect(deps.ui.aviso).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['copied where there is no share sheet: "Copiado!"', 'copiado', [['Copiado!']]],
+    ['the sheet closed without a choice: nothing', 'cancelado', []],
+  ] as const)('%s', async (_caso, resultado, avisos) => {
+    const { main, deps } = shellWith({}, { nome: 'Igreja' });
+    vi.mocked(deps.share.compartilhar).mockResolvedValue(resultado);
+    await main.compartilhar({ titulo: 'x', texto: 'y' });
+    expect(deps.ui.aviso.mock.calls).toEqual(avisos);
+  });
+});

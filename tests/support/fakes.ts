@@ -62,6 +62,7 @@ export function fakeUi(confirmAnswer = true, promptAnswer: string | null = null)
     alert: vi.fn<UiPort['alert']>(async () => undefined),
     confirm: vi.fn<UiPort['confirm']>(async () => confirmAnswer),
     actionSheet: vi.fn<UiPort['actionSheet']>(async () => undefined),
+    aviso: vi.fn<UiPort['aviso']>(async () => undefined),
   } satisfies UiPort;
 }
 
@@ -90,6 +91,7 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     abrirLink: vi.fn(),
     alterTextSize: vi.fn(),
     adicionarAgenda: vi.fn<MainPort['adicionarAgenda']>(async () => undefined),
+    compartilhar: vi.fn<MainPort['compartilhar']>(async () => undefined),
     logoff: vi.fn(async () => undefined),
   } satisfies MainPort;
   provideShell({ main, nav });
