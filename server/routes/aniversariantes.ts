@@ -6,6 +6,7 @@ import type { Contexto } from '../contexto';
 import { configuracaoLigada, EXIBIR_ANIVERSARIO } from '../data/configuracoes';
 import { diaDaSemana, somarDias } from '../data/datas';
 import type { Pessoa, Store, Usuario } from '../data/tipos';
+import { podeVerCompleto } from '../acesso';
 
 const DIAS_ATRAS = 7;
 const DIAS_A_FRENTE = 14;
@@ -20,23 +21,33 @@ function acessoContato(u: Usuario): boolean {
   return u.lider || u.admOracao || Object.values(u.perm).some(Boolean);
 }
 
-/** `hoje` is the church's today, "yyyy-mm-dd". */
-export function aniversariantes(db: Store, hoje: string): Record<string, { id: number; nome: string; foto: string }[]> {
-  const mapa: Record<string, { id: number; nome: string; foto: string }[]> = {};
+type Aniversariante = { id: number; nome: string; foto: string; contato?: { telCelular: string } };
+
+/**
+ * `hoje` is the church's today, "yyyy-mm-dd". The cell phone comes along for the other people whose
+ * whole record the user may read, so the screen can offer the greeting by WhatsApp.
+ */
+export function aniversariantes(db: Store, hoje: string, u?: Usuario): Record<string, Aniversariante[]> {
+  const mapa: Record<string, Aniversariante[]> = {};
+  const comCelular = (p: Pessoa): Aniversariante => {
+    const outro = u !== undefined && p.id !== u.idPessoa;
+    const celular = outro && p.contato?.telCelular && podeVerCompleto(u, p, db.relacoes) ? p.contato.telCelular : '';
+    return { id: p.id, nome: p.nome, foto: p.foto, ...(celular && { contato: { telCelular: celular } }) };
+  };
   const inicioSemana = -diaDaSemana(hoje);
   for (let d = -DIAS_ATRAS; d <= DIAS_A_FRENTE; d++) {
     const dia = somarDias(hoje, d);
     const pessoas = db.pessoas
       .filter((p) => p.nascimento.slice(5) === dia.slice(5) && apareceNaLista(db, p))
-      .map(({ id, nome, foto }) => ({ id, nome, foto }));
+      .map(comCelular);
     if (pessoas.length > 0 || (d >= inicioSemana && d < inicioSemana + 7)) mapa[dia] = pessoas;
   }
   return mapa;
 }
 
 export function rotasAniversariantes(api: FastifyInstance, ctx: Contexto): void {
-  api.get('/aniversariantes', async (request) => ({
-    acessoContato: acessoContato(sessaoDe(request).usuario),
-    aniversariantes: aniversariantes(ctx.db, ctx.calendario.hojeNaIgreja()),
-  }));
+  api.get('/aniversariantes', async (request) => {
+    const u = sessaoDe(request).usuario;
+    return { acessoContato: acessoContato(u), aniversariantes: aniversariantes(ctx.db, ctx.calendario.hojeNaIgreja(), u) };
+  });
 }
