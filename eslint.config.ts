@@ -29,7 +29,44 @@ export default tseslint.config(
   // The layers point one way: shell → views → controllers → services → core → platform, with helpers
   // and widgets below the features. A wrong arrow fails here.
   ...layers(),
+  firstScreenIonic(),
 );
+
+/**
+ * Every start loads `@ionic/vue`; a component taken from it is in every start's code. Only the first
+ * screens (login, home) and the frame take components from it; every other file takes them from
+ * `@/widgets/ion/` (the frame's set from its `frame.ts`, the rest as custom elements in the chunk of
+ * the screen that uses them). Hooks, controllers and types still come from `@ionic/vue`.
+ */
+function firstScreenIonic(): Linter.Config {
+  return {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/main.ts',
+      'src/shell/App.vue',
+      'src/templates/FramePage.vue',
+      'src/templates/LoadingIndicator.vue',
+      'src/app/login/LoginPage.vue',
+      'src/app/inicio/InicioPage.vue',
+      'src/widgets/ion/frame.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@ionic/vue'],
+              importNamePattern: '^Ion[A-Z]',
+              message: "Not a component of the first screen: take it from '@/widgets/ion/' (frame.ts for the frame's own), or it lands in every start's code.",
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
 
 function layers(): Linter.Config[] {
   const features = readdirSync(new URL('./src/app', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);

@@ -13,6 +13,7 @@ import App from './shell/App.vue';
 import { configureHttp } from './core/http';
 import { listenToLoadingEvents } from './core/loading';
 import { routes } from './shell/routes';
+import { anteciparEntrada } from './core/entrada';
 import { AppCtrl } from './app/inicio/AppCtrl';
 import { createShell } from './shell/shell';
 import { setupPush } from './shell/pushSetup';
@@ -35,6 +36,8 @@ async function start(): Promise<void> {
 
   const router = createRouter({ history: createWebHashHistory(), routes });
   router.beforeEach(AppCtrl.loginCheck(() => UserService.isUserLoggedIn()));
+  // A screen's first load starts with the tap, while its code loads.
+  router.beforeEach(anteciparEntrada);
   const { nav, main } = createShell(router);
   configureHttp({
     accessToken: () => UserService.getAccessToken(),

@@ -1,12 +1,13 @@
 // Birthdays around today: every day of the current week, and the days with birthdays
 // from a week back to two weeks ahead. A day of the week without birthdays comes with an empty list.
 import type { FastifyInstance } from 'fastify';
+import { abreContatos, acessoAPessoa } from '../acesso';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
 import { configuracaoLigada, EXIBIR_ANIVERSARIO } from '../data/configuracoes';
 import { diaDaSemana, somarDias } from '../data/datas';
-import type { Pessoa, Store, Usuario } from '../data/tipos';
-import { podeVerCompleto } from '../acesso';
+import type { Pessoa, Usuario } from '../data/tipos/pessoas';
+import type { Store } from '../data/tipos/store';
 
 const DIAS_ATRAS = 7;
 const DIAS_A_FRENTE = 14;
@@ -16,22 +17,17 @@ function apareceNaLista(db: Store, p: Pessoa): boolean {
   return !conta || configuracaoLigada(db.configuracoes.get(conta.id), EXIBIR_ANIVERSARIO);
 }
 
-/** Leaders and users with any administration right may open the people's details. */
-function acessoContato(u: Usuario): boolean {
-  return u.lider || u.admOracao || Object.values(u.perm).some(Boolean);
-}
-
 type Aniversariante = { id: number; nome: string; foto: string; contato?: { telCelular: string } };
 
 /**
  * `hoje` is the church's today, "yyyy-mm-dd". The cell phone comes along for the other people whose
- * whole record the user may read, so the screen can offer the greeting by WhatsApp.
+ * contacts the user may read, so the screen can offer the greeting by WhatsApp.
  */
 export function aniversariantes(db: Store, hoje: string, u?: Usuario): Record<string, Aniversariante[]> {
   const mapa: Record<string, Aniversariante[]> = {};
   const comCelular = (p: Pessoa): Aniversariante => {
     const outro = u !== undefined && p.id !== u.idPessoa;
-    const celular = outro && p.contato?.telCelular && podeVerCompleto(u, p, db.relacoes) ? p.contato.telCelular : '';
+    const celular = outro && p.contato?.telCelular && acessoAPessoa(u, p, db.relacoes) !== 'reduzido' ? p.contato.telCelular : '';
     return { id: p.id, nome: p.nome, foto: p.foto, ...(celular && { contato: { telCelular: celular } }) };
   };
   const inicioSemana = -diaDaSemana(hoje);
@@ -48,6 +44,6 @@ export function aniversariantes(db: Store, hoje: string, u?: Usuario): Record<st
 export function rotasAniversariantes(api: FastifyInstance, ctx: Contexto): void {
   api.get('/aniversariantes', async (request) => {
     const u = sessaoDe(request).usuario;
-    return { acessoContato: acessoContato(u), aniversariantes: aniversariantes(ctx.db, ctx.calendario.hojeNaIgreja(), u) };
+    return { acessoContato: abreContatos(u), aniversariantes: aniversariantes(ctx.db, ctx.calendario.hojeNaIgreja(), u) };
   });
 }

@@ -1,3 +1,4 @@
+import type { Entrada } from '@/core/entrada';
 import { ionicUi } from '@/core/ui';
 import { useShell } from '@/core/shellPort';
 import { GrupoService } from '@/services/GrupoService';
@@ -38,3 +39,6 @@ export function grupoDetalheCtrl(): GrupoDetalheCtrl {
     lembretes: LembreteService,
   });
 }
+
+export const entradaGrupos: Entrada<GrupoCtrl> = { criar: grupoCtrl, entrar: (ctrl) => ctrl.init() };
+export const entradaGrupoDetalhe: Entrada<GrupoDetalheCtrl> = { criar: grupoDetalheCtrl, entrar: (ctrl, { grupoID }) => ctrl.init(grupoID) };

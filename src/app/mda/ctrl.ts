@@ -1,3 +1,4 @@
+import type { Entrada } from '@/core/entrada';
 import { ionicUi } from '@/core/ui';
 import { useShell } from '@/core/shellPort';
 import type { Id } from '@/helpers/guards';
@@ -54,3 +55,5 @@ export function mdaPessoaCtrl(): MdaPessoaCtrl {
   });
   return pessoa;
 }
+
+export const entradaMda: Entrada<MdaCtrl> = { criar: mdaCtrl, entrar: (ctrl) => ctrl.beforeEnter() };
