@@ -1,10 +1,4 @@
-import {
-  alertController,
-  actionSheetController,
-  toastController,
-  type ActionSheetOptions,
-  type AlertOptions as IonicAlertOptions,
-} from '@ionic/core/components';
+import { alertController, actionSheetController, type ActionSheetOptions, type AlertOptions as IonicAlertOptions } from '@ionic/core/components';
 
 export interface ConfirmOptions {
   title: string;
@@ -59,8 +53,6 @@ export interface UiPort {
   aviso(mensagem: string): Promise<void>;
 }
 
-/** How long a notice stays. */
-export const DURACAO_AVISO = 2000;
 
 const CAMPO = 'texto';
 
@@ -169,9 +161,7 @@ export const ionicUi: UiPort = {
     return role === 'confirm' ? textoDoPrompt(data?.values) : null;
   },
   async aviso(mensagem) {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
-    defineCustomElement();
-    const toast = await toastController.create({ message: mensagem, duration: DURACAO_AVISO, position: 'bottom', cssClass: 'vemtra-aviso' });
-    await toast.present();
+    const { mostrarAviso } = await import('./aviso');
+    await mostrarAviso(mensagem);
   },
 };

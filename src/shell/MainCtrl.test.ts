@@ -82,15 +82,13 @@ describe('adding to the calendar', () => {
 });
 
 describe('sharing', () => {
-  it('a service goes to the share sheet in the church\'s words; a ready text as it is', async () => {
+  it('a text goes to the share sheet as it is, with nothing to say after; the church is named as its record says', async () => {
     const { main, deps } = shellWith({}, { nome: 'Igreja Comunidade da Graça' });
-    await main.compartilhar({ uid: 'culto-12', titulo: 'Culto de Celebração', inicio: '2026-03-15 19:30', descricao: 'Sua função: Louvor' });
     await main.compartilhar({ titulo: 'Igreja', texto: 'Igreja\nRua A, 1' });
-    expect(vi.mocked(deps.share.compartilhar).mock.calls).toEqual([
-      [{ titulo: 'Culto de Celebração', texto: 'Culto de Celebração\ndomingo, 15 de março, 19:30\nIgreja Comunidade da Graça' }],
-      [{ titulo: 'Igreja', texto: 'Igreja\nRua A, 1' }],
-    ]);
+    expect(vi.mocked(deps.share.compartilhar).mock.calls).toEqual([[{ titulo: 'Igreja', texto: 'Igreja\nRua A, 1' }]]);
     expect(deps.ui.aviso).not.toHaveBeenCalled();
+    expect(main.nomeDaIgreja()).toBe('Igreja Comunidade da Graça');
+    expect(shellWith({}, false).main.nomeDaIgreja()).toBe('');
   });
 
   it.each([

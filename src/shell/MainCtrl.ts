@@ -7,7 +7,7 @@ import type { MainPort, MdaPessoaPort, PessoaMda, VinculoMda } from '@/core/shel
 import type { TextSizePort } from '@/core/textSize';
 import { clearCachedCtrls } from '@/core/registry';
 import { nomeDoArquivo, type ItemAgenda } from '@/core/agenda';
-import { textoDoItem, type ItemCompartilhado, type TextoCompartilhado } from '@/core/compartilhar';
+import type { TextoCompartilhado } from '@/core/compartilhar';
 import type { UserServiceImpl } from '@/services/UserService';
 import type { InstituicaoServiceImpl } from '@/services/InstituicaoService';
 import type { MensagemServiceImpl } from '@/services/MensagemService';
@@ -200,12 +200,11 @@ export class MainCtrl implements MainPort, MdaPessoaPort {
    * Nothing is awaited before the share sheet opens: a browser opens it only close to the tap.
    * Closing the sheet shows nothing; where the text was copied instead, a notice says so.
    */
-  async compartilhar(conteudo: ItemCompartilhado | TextoCompartilhado): Promise<void> {
-    const texto = 'texto' in conteudo ? conteudo : textoDoItem(conteudo, this.nomeDaIgreja());
+  async compartilhar(texto: TextoCompartilhado): Promise<void> {
     if ((await this.deps.share.compartilhar(texto)) === 'copiado') await this.deps.ui.aviso('Copiado!');
   }
 
-  private nomeDaIgreja(): string {
+  nomeDaIgreja(): string {
     const igreja = this.deps.instituicao.getDados() || {};
     return typeof igreja.nome === 'string' ? igreja.nome : '';
   }

@@ -23,14 +23,17 @@ function montar(conteudo: ItemCompartilhado | TextoCompartilhado | null) {
 }
 
 describe('"Compartilhar"', () => {
-  it('hands the item to the shell once per tap, and not again while the first is on its way; a failure frees it', async () => {
+  it("hands the item's text to the shell once per tap, and not again while the first is on its way; a failure frees it", async () => {
     const { main, botao } = montar(culto);
     let falhar: () => void = () => undefined;
     main.compartilhar.mockImplementation(() => new Promise((_resolve, reject) => (falhar = () => reject(new Error('no clipboard')))));
     await botao()?.trigger('click');
     await botao()?.trigger('click');
     expect(main.compartilhar).toHaveBeenCalledOnce();
-    expect(main.compartilhar).toHaveBeenCalledWith(culto);
+    expect(main.compartilhar).toHaveBeenCalledWith({
+      titulo: 'Culto de Celebração',
+      texto: 'Culto de Celebração\ndomingo, 15 de março, 19:30\nIgreja Comunidade da Graça\nInscrições: https://x.example.org/',
+    });
     falhar();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await botao()?.trigger('click');

@@ -86,6 +86,7 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     alterTextSize: vi.fn(),
     adicionarAgenda: vi.fn<MainPort['adicionarAgenda']>(async () => undefined),
     compartilhar: vi.fn<MainPort['compartilhar']>(async () => undefined),
+    nomeDaIgreja: vi.fn(() => 'Igreja Comunidade da Graça'),
     logoff: vi.fn(async () => undefined),
   } satisfies MainPort;
   const mda = {
