@@ -7,6 +7,7 @@ import type { CameraPort } from './camera';
 import type { CalendarPort } from './calendar';
 import type { NotificacoesLocaisPort } from './notificacoesLocais';
 import type { SharePort } from './share';
+import { configurePlatform, type PlatformSettings } from './settings';
 import { webStorage } from './web/storage';
 import { webPush } from './web/push';
 import { webInAppBrowser } from './web/inAppBrowser';
@@ -32,7 +33,7 @@ export interface Platform {
 export const platform: Platform = {
   native: false,
   storage: webStorage,
-  push: webPush,
+  push: webPush(''),
   inAppBrowser: webInAppBrowser,
   device: webDevice,
   camera: webCamera,
@@ -41,7 +42,9 @@ export const platform: Platform = {
   share: webShare,
 };
 
-export async function choosePlatform(): Promise<Platform> {
+export async function choosePlatform(settings: PlatformSettings): Promise<Platform> {
+  configurePlatform(settings);
+  platform.push = webPush(settings.devPushStream);
   if (Capacitor.isNativePlatform()) {
     // Native adapters load only on a phone, so the browser build does not carry them.
     const [
