@@ -44,6 +44,7 @@ export function createShell(router: Router) {
     textSize: textBlocks,
     // Read at each use, like the links: the phone's adapter replaces the web one at start-up.
     calendar: { adicionar: (nome, conteudo) => platform.calendar.adicionar(nome, conteudo) },
+    share: { compartilhar: (conteudo) => platform.share.compartilhar(conteudo) },
     lembretes: LembreteService,
   });
   events.on('zti-new-push-notification', (payload) => mensagemPopup.receber(payload));

@@ -175,6 +175,16 @@ describe('calendar entries and reminders', () => {
     expect(semEndereco.itemAgenda(semEndereco.state.projeto)).toEqual(item);
   });
 
+  it('the event shared carries its registration page when it has one', async () => {
+    const { ctrl } = make({ ...evento, linkInscricao: 'https://inscricoes.example.org/retiro' });
+    await ctrl.showModalProjeto(1);
+    expect(ctrl.itemCompartilhado(ctrl.state.projeto)).toEqual({ ...item, local, link: 'https://inscricoes.example.org/retiro' });
+    const { ctrl: semLink } = make({ ...evento, linkInscricao: '' });
+    await semLink.showModalProjeto(1);
+    expect(semLink.itemCompartilhado(semLink.state.projeto)).toEqual({ ...item, local });
+    expect(semLink.itemCompartilhado(null)).toBeNull();
+  });
+
   it.each(['realizarInscricao', 'confirmarInscricao'] as const)('%s succeeding schedules the event\'s reminder; a refusal does not', async (op) => {
     const { ctrl, lembretes } = make({ ...evento, usuarioInscrito: op === 'confirmarInscricao' ? { id: 9, status: '0' } : null });
     await ctrl.showModalProjeto(1);

@@ -8,6 +8,7 @@ import { toDate } from '@/helpers/datas';
 import { moeda } from '@/helpers/filters';
 import { asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { ItemAgenda } from '@/core/agenda';
+import type { ItemCompartilhado } from '@/core/compartilhar';
 import type { InAppBrowserPort } from '@/platform/inAppBrowser';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { Encontro, EntradaProgramacao, Projeto, ProgramacaoServiceImpl } from '@/services/ProgramacaoService';
@@ -142,6 +143,13 @@ export class ProgramacaoCtrl {
     if (!projeto) return null;
     const local = localDoProjeto(projeto);
     return itemEvento(projeto, local ? { local } : {});
+  }
+
+  /** The event to pass on: its calendar entry and its external registration page, when it has one. */
+  itemCompartilhado(projeto: Projeto | null): ItemCompartilhado | null {
+    const item = this.itemAgenda(projeto);
+    const link = asText(projeto?.linkInscricao);
+    return item && (link ? { ...item, link } : item);
   }
 
   /** One encounter of the event as its own calendar entry, named by the event and the encounter's start. */
