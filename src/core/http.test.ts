@@ -109,7 +109,7 @@ describe('failures', () => {
 
   it('a lost connection fails with no status and an empty body', async () => {
     server.use(mock.get(`${API}/down`, () => HttpResponse.error()));
-    await expect(http.get(`${API}/down`)).rejects.toEqual({ data: '' });
+    await expect(http.get(`${API}/down`)).rejects.toEqual(expect.objectContaining({ data: '', status: undefined }));
     expect(atualizando.value).toBe(CONNECTION_PROBLEM);
   });
 
@@ -124,7 +124,7 @@ describe('failures', () => {
       await vi.advanceTimersByTimeAsync(29_999);
       expect(atualizando.value).toBe('');
       await vi.advanceTimersByTimeAsync(2);
-      expect(await pending).toEqual({ data: '' });
+      expect(await pending).toEqual(expect.objectContaining({ data: '', status: undefined }));
       expect(atualizando.value).toBe(CONNECTION_PROBLEM);
     } finally {
       vi.useRealTimers();

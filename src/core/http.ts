@@ -10,12 +10,37 @@ export interface HttpResponse<T = unknown> {
   headers: Headers;
 }
 
-/** A failed request. `status` is absent when the time-out struck or no connection was made. */
-export interface HttpFailure {
-  data: unknown;
-  status?: number;
-  headers?: Headers;
+/**
+ * A failed request, with the server's body as it came. `status` and `headers` are absent when the
+ * time-out struck or no connection was made.
+ */
+export class HttpError extends Error {
+  readonly data: unknown;
+  readonly status?: number;
+  readonly headers?: Headers;
+
+  constructor(data: unknown = '', status?: number, headers?: Headers) {
+    super(status === undefined ? 'no answer' : `answer ${status}`);
+    this.name = 'HttpError';
+    this.data = data;
+    if (status !== undefined) this.status = status;
+    if (headers !== undefined) this.headers = headers;
+  }
 }
+
+/**
+ * A success whose body is not the answer the request expects (broken JSON, an empty body, a record
+ * of another shape): nothing the screen can take as saved or shown, so it fails like a refusal.
+ */
+export class RespostaInvalida extends HttpError {
+  constructor(response: HttpResponse) {
+    super(response.data, response.status, response.headers);
+    this.name = 'RespostaInvalida';
+  }
+}
+
+/** Kept as the name callers know the failure by. */
+export type HttpFailure = HttpError;
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
@@ -57,8 +82,8 @@ const NO_CACHE_HEADERS: Record<string, string> = {
 
 const client = ky.create({ retry: 0, throwHttpErrors: false, timeout: appConst.TIMEOUT });
 
-export function isHttpFailure(value: unknown): value is HttpFailure {
-  return typeof value === 'object' && value !== null && 'data' in value && !(value instanceof Error);
+export function isHttpFailure(value: unknown): value is HttpError {
+  return value instanceof HttpError;
 }
 
 function queryString(query: Query | undefined): string {
@@ -118,12 +143,12 @@ async function request<T>(method: Method, url: string, options: RequestOptions =
     response = await client(address, { method, headers, body });
   } catch {
     onFailure(undefined);
-    throw { data: '' } satisfies HttpFailure;
+    throw new HttpError();
   }
   const data = await readBody(response, options.texto);
   if (!response.ok) {
     onFailure(response.status);
-    throw { data, status: response.status, headers: response.headers } satisfies HttpFailure;
+    throw new HttpError(data, response.status, response.headers);
   }
   onSuccess(response);
   return { data: data as T, status: response.status, headers: response.headers };

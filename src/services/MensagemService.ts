@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { appConst } from '@/core/appConst';
-import { http, type HttpFailure, type HttpResponse } from '@/core/http';
+import { http, RespostaInvalida, type HttpResponse } from '@/core/http';
 import { asId, asList, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 
 /** Identifiers travel back exactly as the server sent them. */
@@ -135,7 +135,7 @@ export function asMensagem(value: unknown): Mensagem | null {
 /** A success whose body is not the record the screen needs is a failure to the screen. */
 function comMensagem(response: HttpResponse): HttpResponse<Mensagem> {
   const mensagem = asMensagem(response.data);
-  if (!mensagem) throw { data: response.data, status: response.status, headers: response.headers } satisfies HttpFailure;
+  if (!mensagem) throw new RespostaInvalida(response);
   return { ...response, data: mensagem };
 }
 

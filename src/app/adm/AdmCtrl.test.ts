@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import { AdmListCtrl, ERRO_SALVAR, TITULO_ERRO, type AdmListService, type Tipo } from './AdmListCtrl';
 import { AdmViewCtrl, type AdmViewService } from './AdmViewCtrl';
 import { fakeNav, fakeUi } from '../../../tests/support/fakes';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (): Promise<HttpResponse> => Promise.reject({ data: '' });
+const falha = (): Promise<HttpResponse> => Promise.reject(new HttpError());
 
 function lista(tipo: Tipo, tipos: unknown = [{ id: 1, nome: 'Primeira visita' }]) {
   const service = {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import { events } from '@/core/events';
 import { AGUARDE, CadastrarCtrl, type CadastrarService, type ModoCadastro } from './CadastrarCtrl';
 import { SALVAR_FALHOU } from '@/templates/edicao';
 import { fakeNav } from '../../../tests/support/fakes';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (data: unknown = ''): Promise<HttpResponse> => Promise.reject({ data, status: data === '' ? undefined : 500 });
+const falha = (data: unknown = ''): Promise<HttpResponse> => Promise.reject(new HttpError(data, data === '' ? undefined : 500));
 
 function setup(modo: ModoCadastro = { INSTITUICAO: 1, BUSCAR_INTITUICOES: false }) {
   const ordem: string[] = [];

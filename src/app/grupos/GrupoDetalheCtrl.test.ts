@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import type { Id, JsonRecord } from '@/helpers/guards';
 import type { FormReuniao } from '@/services/GrupoAdmReuniaoService';
 import { fakeShell, fakeUi } from '../../../tests/support/fakes';
@@ -109,7 +109,7 @@ describe('own attendance', () => {
 
   it.each([
     [() => ok({ error: true, message: 'Não é a próxima.' }), 'Não é a próxima.'],
-    [() => Promise.reject({ data: '' }), 'Não foi possível atualizar, tente novamente!'],
+    [() => Promise.reject(new HttpError()), 'Não foi possível atualizar, tente novamente!'],
   ])('a refusal or failure keeps the button and shows the error', async (resposta, erro) => {
     const { ctrl, grupoService } = montar();
     await ctrl.init(7);
@@ -229,7 +229,7 @@ describe('meeting tools', () => {
     await ctrl.init(7);
     await ctrl.showModalPresencaMembro(55);
     ctrl.state.presencaMembro.lista[0].presenca = false;
-    reuniao.savePresencaMembro.mockImplementationOnce(() => Promise.reject({ data: { message: 'Falhou.' } }));
+    reuniao.savePresencaMembro.mockImplementationOnce(() => Promise.reject(new HttpError({ message: 'Falhou.' })));
     await ctrl.salvarPresencaMembro();
     expect(ctrl.state.presencaMembro.edicao).toMatchObject({ concluido: false, erro: 'Falhou.' });
     await ctrl.salvarPresencaMembro();
@@ -245,7 +245,7 @@ describe('meeting tools', () => {
     expect(ctrl.state.resumoReuniao.dados).toMatchObject({ valorOferta: 115, numCriancas: '' });
     expect(ctrl.state.resumoReuniao.oferta).toBe(true);
     ctrl.setStatusReuniao('R');
-    reuniao.saveResumoReuniao.mockImplementationOnce(() => Promise.reject({ data: '' }));
+    reuniao.saveResumoReuniao.mockImplementationOnce(() => Promise.reject(new HttpError()));
     await ctrl.salvarResumoReuniao();
     expect(ctrl.state.resumoReuniao.edicao.erro).toBe('Não foi possível salvar, tente novamente!');
     await ctrl.salvarResumoReuniao();
@@ -273,7 +273,7 @@ describe('meeting tools', () => {
     expect(reuniao.savePautaReuniao).toHaveBeenCalledWith(55, '<p><strong>nova</strong></p>');
     expect(proxima.pauta).toBe('<p><strong>nova</strong></p>');
 
-    reuniao.savePautaReuniao.mockImplementationOnce(() => Promise.reject({ data: '' }));
+    reuniao.savePautaReuniao.mockImplementationOnce(() => Promise.reject(new HttpError()));
     const falha = ctrl.atualizarPauta('<p>x</p>');
     await vi.advanceTimersByTimeAsync(800);
     await falha;

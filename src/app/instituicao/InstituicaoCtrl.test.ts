@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConst } from '@/core/appConst';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import { InstituicaoServiceImpl, type Instituicao } from '@/services/InstituicaoService';
 import { InstituicaoCtrl } from './InstituicaoCtrl';
 import { resposta } from '../../../tests/support/respostas';
@@ -55,7 +55,7 @@ describe('InstituicaoCtrl', () => {
   });
 
   it('a failed fetch leaves the placeholder: no links, no map, the held record untouched', async () => {
-    const { ctrl, service } = setup(() => Promise.reject({ data: '' }));
+    const { ctrl, service } = setup(() => Promise.reject(new HttpError()));
     service.setDados(IGREJA);
     await ctrl.init();
     expect(ctrl.state.recebido).toBe(false);

@@ -4,7 +4,7 @@ import { RecuperarDadosAcessoCtrl } from './RecuperarDadosAcessoCtrl';
 import { LoginError, UserServiceImpl } from '@/services/UserService';
 import { MensagemServiceImpl } from '@/services/MensagemService';
 import { events } from '@/core/events';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import { LembreteServiceImpl } from '@/services/LembreteService';
 import { androidDevice, fakeNav, fakeNotificacoes, memoryStorage } from '../../../tests/support/fakes';
 import { resposta } from '../../../tests/support/respostas';
@@ -107,9 +107,9 @@ describe('access recovery', () => {
   });
 
   it.each([
-    ['a failure with a reason', () => Promise.reject({ data: { message: 'Usuário não encontrado' }, status: 422 }), 'Usuário não encontrado'],
+    ['a failure with a reason', () => Promise.reject(new HttpError({ message: 'Usuário não encontrado' }, 422)), 'Usuário não encontrado'],
     ['a refusal in a 200 answer', async () => resposta({ error: true, message: 'Conta bloqueada' }), 'Conta bloqueada'],
-    ['a lost connection', () => Promise.reject({ data: '' }), ''],
+    ['a lost connection', () => Promise.reject(new HttpError()), ''],
   ])('%s leaves the form as typed and shows the reason it has; coming back empties it', async (_, answer, shown) => {
     const { ctrl } = recovery(answer);
     ctrl.state.dados = { usuario: 'ana', email: 'a@b.co' };

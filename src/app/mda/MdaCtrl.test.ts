@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import { SolicitacaoCtrl } from '@/templates/solicitacao';
 import { MdaCtrl } from './MdaCtrl';
 
@@ -37,7 +37,7 @@ describe('my links', () => {
     await carregando;
     expect(ctrl.semVinculos).toBe(true);
 
-    const falha = setup(() => Promise.reject({ data: '', status: 500 }));
+    const falha = setup(() => Promise.reject(new HttpError('', 500)));
     await falha.ctrl.beforeEnter();
     expect(falha.ctrl.semVinculos).toBe(true);
   });

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import type { Encontro, Historico } from '@/services/MdaService';
 import { fakeUi } from '../../../tests/support/fakes';
 import { MdaDetalheCtrl, type Lembretes } from './MdaDetalheCtrl';
 
 const resposta = (data: unknown, headers: Record<string, string> = {}): HttpResponse => ({ data, status: 200, headers: new Headers(headers) });
 const ok = (data: unknown) => Promise.resolve(resposta(data));
-const falha = (message?: string) => Promise.reject({ data: message ? { message } : '', status: 400 });
+const falha = (message?: string) => Promise.reject(new HttpError(message ? { message } : '', 400));
 
 const TIPOS = [
   { id: 1, nome: 'Aconselhamento' },

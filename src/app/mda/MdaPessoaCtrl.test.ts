@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import type { NovoVinculo } from '@/services/MdaService';
 import { fakeUi } from '../../../tests/support/fakes';
 import { shellWith, church } from '../../../tests/support/shell';
 import { BUSCANDO, MdaPessoaCtrl, MODAL_MDA_PESSOA, NENHUM_REGISTRO } from './MdaPessoaCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (message?: string) => Promise.reject({ data: message ? { message } : '', status: 400 });
+const falha = (message?: string) => Promise.reject(new HttpError(message ? { message } : '', 400));
 const dor = (id: number, nome: string) => ({ id, discipuladorBasic: { nome, foto: '' }, proximoEncontro: null });
 const dis = (id: number, nome: string) => ({ id, discipuloBasic: { nome, foto: '' }, proximoEncontro: null });
 

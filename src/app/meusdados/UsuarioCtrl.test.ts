@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import type { CameraPort } from '@/platform/camera';
 import type { Pessoa } from '@/services/PessoaService';
 import { UsuarioCtrl, type UsuarioPessoaService } from './UsuarioCtrl';
@@ -8,7 +8,7 @@ import type { EnderecoLookupService } from '@/templates/pessoa/EnderecoEdicaoCtr
 import { fakeUi } from '../../../tests/support/fakes';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (data: unknown = ''): Promise<HttpResponse> => Promise.reject({ data, status: data === '' ? undefined : 500 });
+const falha = (data: unknown = ''): Promise<HttpResponse> => Promise.reject(new HttpError(data, data === '' ? undefined : 500));
 
 const ANA: Pessoa = {
   id: 101,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError } from '@/core/http';
 import { fakeNav, fakeUi } from '../../../tests/support/fakes';
 import type { ListaPedidos, PedidoOracao } from '@/services/PedidoOracaoService';
 import { OracaoCtrl, type OracaoService } from './OracaoCtrl';
@@ -261,7 +262,7 @@ describe('OracaoCtrl sending', () => {
   it.each([
     ['a refusal', async () => envelope(false, 'Escreva o pedido'), [OOPS, 'Escreva o pedido', { centro: true }]],
     ['a 200 without status', async () => envelope(false, ''), [OOPS, '', { centro: true }]],
-    ['a failure', async () => Promise.reject({ data: '' }), null],
+    ['a failure', async () => Promise.reject(new HttpError()), null],
   ])('%s keeps the form and the modal, and frees "Enviar"', async (_label, reply, alerta) => {
     const { ctrl, service, ui } = montar();
     service.enviar.mockImplementationOnce(reply);

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import { resetTimeZoneOffset } from '@/helpers/datas';
 import type { InAppBrowserEvents } from '@/platform/inAppBrowser';
 import { fakeUi } from '../../../tests/support/fakes';
 import { podeRealizarInscricao, ProgramacaoCtrl, temCusto, valorEmReais, type Lembretes, type ProgramacaoService } from './ProgramacaoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const recusa = (data: unknown): Promise<HttpResponse> => Promise.reject({ data, status: 400 });
+const recusa = (data: unknown): Promise<HttpResponse> => Promise.reject(new HttpError(data, 400));
 
 function make(detalhe: object, service: Partial<ProgramacaoService> = {}, agora = () => new Date()) {
   const s = {

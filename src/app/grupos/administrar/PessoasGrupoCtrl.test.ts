@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import type { Grupo } from '@/services/GrupoService';
 import { fakeUi } from '../../../../tests/support/fakes';
 import { LIMITE_TITULO, limiteAtingido, PessoasGrupoCtrl, type BuscaPessoaService, type PessoasGrupoService } from './PessoasGrupoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject({ data, status, headers: new Headers() });
+const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject(new HttpError(data, status, new Headers()));
 
 function adiado<T = HttpResponse>() {
   let resolver!: (valor: T) => void;

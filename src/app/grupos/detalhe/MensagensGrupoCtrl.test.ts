@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import { appConst } from '@/core/appConst';
 import type { Grupo } from '@/services/GrupoService';
 import { fotoRemetente, MensagensGrupoCtrl, type EnvioMensagemService, type MensagensGrupoService } from './MensagensGrupoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject({ data, status, headers: new Headers() });
+const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject(new HttpError(data, status, new Headers()));
 
 function montar(grupo: Grupo = {}) {
   const servico = {
