@@ -25,10 +25,12 @@ export const id = v.custom<Id>((valor) => asId(valor) !== null);
 export const idOuNulo = lido(asId);
 
 /** A whole number sent as a number or as its digits ("1" and 1 alike); null otherwise. */
-export const inteiro = lido((valor): number | null => {
+export function inteiroDe(valor: unknown): number | null {
   const n = typeof valor === 'string' && /^\s*\d+\s*$/.test(valor) ? Number(valor) : valor;
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
-});
+}
+
+export const inteiro = lido(inteiroDe);
 
 /** A text or a number kept as it came (a count the server sends either way); anything else is the empty text. */
 export const textoOuNumero = lido((valor): string | number => (typeof valor === 'number' && Number.isFinite(valor) ? valor : asText(valor)));

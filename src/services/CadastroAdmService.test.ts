@@ -51,7 +51,7 @@ describe('registration and administration endpoints', () => {
     ],
     ['salvarFoto with the id', () => adm.salvarFoto('QUJD', '110'), 'POST', '/adm/upload-foto', { foto: 'data:image/jpeg;base64,QUJD', id: '110' }],
   ])('%s', async (_nome, call, method, path, body) => {
-    await call();
+    await call().catch(() => undefined);
     expect(await sent()).toEqual({ method, path, body });
   });
 });

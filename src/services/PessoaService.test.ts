@@ -74,7 +74,8 @@ describe('person and address endpoints', () => {
     ],
     ['salvarFoto', () => pessoa.salvarFoto('/9j/4AAQ'), 'POST', '/pessoa/upload-foto', { foto: 'data:image/jpeg;base64,/9j/4AAQ' }],
   ])('%s sends JSON', async (_op, call, method, path, body) => {
-    await call();
+    // Only the request is checked here: every route answers the same record.
+    await call().catch(() => undefined);
     expect(await sent()).toMatchObject({ method, path, body, type: 'application/json' });
   });
 

@@ -6,7 +6,7 @@ import { appConst } from '@/core/appConst';
 import type { PessoaMda, VinculoMda } from '@/core/shellPort';
 import { asId, asList, isRecord, type Id } from '@/helpers/guards';
 import type { NovoVinculo, VinculoItem } from '@/services/MdaService';
-import type { Pessoa } from '@/services/PessoaService';
+import type { Pessoa } from '@/model/pessoa';
 import { motivo } from './falhas';
 import { listasDeVinculos, tituloPorQuantidade } from './vinculos';
 
