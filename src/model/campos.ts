@@ -74,3 +74,22 @@ export function ler<S extends v.GenericSchema>(schema: S, response: HttpResponse
 export const confirmacao = v.custom<Record<string, unknown>>(
   (valor) => isRecord(valor) && valor.error !== true && valor.status !== false,
 );
+
+/**
+ * The refusal of a save of the persons, registration and group families: `error` set, the reason
+ * in `message` (possibly empty); `item` is what the refusal points at (an existing registration).
+ */
+export interface Recusa {
+  recusa: string;
+  item: unknown;
+}
+
+const RecusaSchema = v.pipe(
+  v.looseObject({ error: v.custom<unknown>(isOn), message: texto, item: lido((valor) => valor) }),
+  v.transform((r): Recusa => ({ recusa: r.message.trim(), item: r.item ?? null })),
+);
+
+/** An answer that is either a refusal or the record `S` reads; anything else fails the request. */
+export function salvoOuRecusa<S extends v.GenericSchema>(schema: S) {
+  return v.union([RecusaSchema, v.pipe(schema, v.transform((salvo: v.InferOutput<S>) => ({ salvo })))]);
+}

@@ -1,8 +1,10 @@
 // The person record as the portal sends it and the edit copies the forms send back; shared by
 // the person services and the person-edit blocks.
 import * as v from 'valibot';
-import { isOn, type Id, type JsonRecord } from '@/helpers/guards';
-import { id, inteiroDe, lido, listaDe, ouNulo, texto } from './campos';
+import type { Id, JsonRecord } from '@/helpers/guards';
+import { id, inteiroDe, lido, listaDe, ouNulo, salvoOuRecusa, texto } from './campos';
+
+export type { Recusa } from './campos';
 
 /** Identifiers travel back exactly as the server sent them. */
 
@@ -100,22 +102,6 @@ export const PessoaSchema = v.looseObject({
 
 /** A search's people; entries that are not records are left out. */
 export const listaPessoas = listaDe(PessoaSchema);
-
-/** The refusal of a person save: `error` set, with the reason in `message` (possibly empty). */
-export interface Recusa {
-  recusa: string;
-}
-
-/** An answer that is either a refusal or the saved record `S` reads; anything else fails the save. */
-export function salvoOuRecusa<S extends v.GenericSchema>(schema: S) {
-  return v.union([
-    v.pipe(
-      v.looseObject({ error: v.custom<unknown>(isOn), message: texto }),
-      v.transform((r): Recusa => ({ recusa: r.message })),
-    ),
-    v.pipe(schema, v.transform((salvo: v.InferOutput<S>) => ({ salvo }))),
-  ]);
-}
 
 /** Personal data saved: the person as stored, which always has a name. */
 export const DadosSalvosSchema = salvoOuRecusa(v.looseObject({ ...PessoaSchema.entries, nome: v.pipe(v.string(), v.nonEmpty()) }));
