@@ -54,6 +54,11 @@ export function ouNulo<S extends v.GenericSchema>(schema: S) {
   return lido((valor): v.InferOutput<S> | null => decodificar(schema, valor));
 }
 
+/** A record read by `schema`: a list is no record, though the schema's objects would take one. */
+export function umRegistro<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(v.custom<unknown>(isRecord), schema);
+}
+
 /** A record of whatever fields the server sent, kept whole. */
 export const registro = v.custom<Record<string, unknown>>(isRecord);
 

@@ -2,7 +2,7 @@
 // the person services and the person-edit blocks.
 import * as v from 'valibot';
 import type { Id, JsonRecord } from '@/helpers/guards';
-import { id, inteiroDe, lido, listaDe, ouNulo, salvoOuRecusa, texto } from './campos';
+import { id, inteiroDe, lido, listaDe, ouNulo, salvoOuRecusa, texto, umRegistro } from './campos';
 
 export type { Recusa } from './campos';
 
@@ -87,8 +87,7 @@ export const EnderecoSchema = v.looseObject({
   cidade: opcional(ouNulo(CidadeSchema)),
 }) satisfies v.GenericSchema<unknown, Endereco>;
 
-/** A person record, kept whole: the screens send it back and show fields no Part names. */
-export const PessoaSchema = v.looseObject({
+const pessoa = {
   id: opcional(id),
   nome: opcional(texto),
   foto: opcional(v.nullable(texto)),
@@ -98,19 +97,22 @@ export const PessoaSchema = v.looseObject({
   cpf: opcional(texto),
   contato: opcional(ouNulo(ContatoSchema)),
   endereco: opcional(ouNulo(EnderecoSchema)),
-}) satisfies v.GenericSchema<unknown, Pessoa>;
+};
+
+/** A person record, kept whole: the screens send it back and show fields no Part names. */
+export const PessoaSchema = umRegistro(v.looseObject(pessoa)) satisfies v.GenericSchema<unknown, Pessoa>;
 
 /** A search's people; entries that are not records are left out. */
 export const listaPessoas = listaDe(PessoaSchema);
 
 /** Personal data saved: the person as stored, which always has a name. */
-export const DadosSalvosSchema = salvoOuRecusa(v.looseObject({ ...PessoaSchema.entries, nome: v.pipe(v.string(), v.nonEmpty()) }));
+export const DadosSalvosSchema = salvoOuRecusa(v.looseObject({ ...pessoa, nome: v.pipe(v.string(), v.nonEmpty()) }));
 
 /** Contacts saved: the contact as stored, which always has its e-mail. */
 export const ContatoSalvoSchema = salvoOuRecusa(v.looseObject({ ...ContatoSchema.entries, email: v.pipe(v.string(), v.nonEmpty()) }));
 
 /** An address saved: the address as stored; none of its fields is required, but it is a record. */
-export const EnderecoSalvoSchema = salvoOuRecusa(EnderecoSchema);
+export const EnderecoSalvoSchema = salvoOuRecusa(umRegistro(EnderecoSchema));
 
 /** An uploaded photo: the stored file's name, a text without spaces or JSON punctuation. */
 export const FotoSalvaSchema = v.pipe(v.string(), v.regex(/^[^\s{}[\]"]+$/));
