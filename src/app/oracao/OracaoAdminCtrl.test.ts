@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '@/core/http';
 import { fakeUi } from '../../../tests/support/fakes';
-import type { ListaPedidos, PedidoOracao } from '@/services/PedidoOracaoService';
+import type { ListaPedidos, PedidoOracao } from '@/model/oracao';
 import { corpoDoFiltro, filtroPadrao, OracaoAdminCtrl, type Filtro, type OracaoAdminService } from './OracaoAdminCtrl';
 import { OOPS } from './pedidos';
 
