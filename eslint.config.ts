@@ -26,7 +26,7 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
-  // The layers point one way: shell → views → controllers → services → core → platform, with helpers
+  // The layers point one way: shell → views → controllers → services → model → core → platform, with helpers
   // and widgets below the features. A wrong arrow fails here.
   ...layers(),
 );
@@ -42,9 +42,11 @@ function layers(): Linter.Config[] {
   });
   const up = (group: string[], who: string) => ({ group, message: `${who} sits below this: the arrow would point back up.` });
   return [
-    restrict(['src/core/**'], [up(['@/app', '@/app/**', '@/services', '@/services/**', '@/shell', '@/shell/**', '@/templates/**', '@/widgets/**'], 'core')]),
+    restrict(['src/core/**'], [up(['@/app', '@/app/**', '@/services', '@/services/**', '@/model', '@/model/**', '@/shell', '@/shell/**', '@/templates/**', '@/widgets/**'], 'core')]),
     restrict(['src/platform/**'], [up(['@/app/**', '@/services/**', '@/shell/**', '@/templates/**', '@/widgets/**'], 'platform')]),
     restrict(['src/services/**'], [up(['@/app/**', '@/shell/**', '@/templates/**', '@/widgets/**'], 'a service')]),
+    // The records the service sends, and their decoders: below the services, above core's HTTP client.
+    restrict(['src/model/**'], [up(['@/app/**', '@/shell/**', '@/services', '@/services/**', '@/templates/**', '@/widgets/**', '@/platform', '@/platform/**'], 'the model')]),
     restrict(['src/helpers/**'], [{ regex: '^(@/(?!helpers/)|\\.\\./)', message: 'helpers are pure functions and import nothing of the app.' }]),
     restrict(['src/widgets/**', 'src/templates/**'], [up(['@/app/**', '@/shell/**', '@/services', '@/services/**', '@/platform', '@/platform/**'], 'a shared block')]),
     ...features.flatMap((feature) => {
