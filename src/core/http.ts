@@ -120,7 +120,7 @@ function onFailure(status: number | undefined): void {
   else atualizando.value = CONNECTION_PROBLEM;
 }
 
-async function request<T>(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+async function request(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
   events.emit('loading:show');
   const headers = new Headers(method === 'GET' ? NO_CACHE_HEADERS : {});
   const key = settings.accessToken();
@@ -151,22 +151,22 @@ async function request<T>(method: Method, url: string, options: RequestOptions =
     throw new HttpError(data, response.status, response.headers);
   }
   onSuccess(response);
-  return { data: data as T, status: response.status, headers: response.headers };
+  return { data, status: response.status, headers: response.headers };
 }
 
 /**
- * The one HTTP client of the app. Answers arrive as `unknown` data: each service
- * checks the shape it relies on.
+ * The one HTTP client of the app. Answers arrive as `unknown` data: each service decodes
+ * them into the records of the model.
  */
 export const http = {
-  get: <T = unknown>(url: string, query?: Query) => request<T>('GET', url, { query }),
-  delete: <T = unknown>(url: string, query?: Query) => request<T>('DELETE', url, { query }),
-  postForm: <T = unknown>(url: string, form: string) => request<T>('POST', url, { form }),
-  putForm: <T = unknown>(url: string, form: string) => request<T>('PUT', url, { form }),
-  postJson: <T = unknown>(url: string, json: unknown) => request<T>('POST', url, { json }),
-  putJson: <T = unknown>(url: string, json: unknown) => request<T>('PUT', url, { json }),
+  get: (url: string, query?: Query) => request('GET', url, { query }),
+  delete: (url: string, query?: Query) => request('DELETE', url, { query }),
+  postForm: (url: string, form: string) => request('POST', url, { form }),
+  putForm: (url: string, form: string) => request('PUT', url, { form }),
+  postJson: (url: string, json: unknown) => request('POST', url, { json }),
+  putJson: (url: string, json: unknown) => request('PUT', url, { json }),
   /** A JSON request whose answer is a text, taken as it comes. */
-  postJsonForText: (url: string, json: unknown) => request<string>('POST', url, { json, texto: true }),
+  postJsonForText: (url: string, json: unknown) => request('POST', url, { json, texto: true }),
 };
 
 /** The server's `message` of a failure or refusal, when it sent one. */
