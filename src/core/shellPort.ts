@@ -31,13 +31,6 @@ export interface MainPort {
   hasMsgNaoLida(): boolean;
   getTotalMsgNaoLida(): number;
   showModalDadosPessoa(id: Id): Promise<void>;
-  /** A person's discipleship links (the group detail's person menu). */
-  showModalMda(pessoa: PessoaMda): Promise<void>;
-  showModalMdaAdd(): void;
-  buscarPessoa(q: string): Promise<void>;
-  setPessoaSelecionadaMda(pessoa: PessoaMda | false): void;
-  saveVinculoMda(): Promise<void>;
-  removerMda(vinculo: VinculoMda): Promise<void>;
   closeModal(name: string): void;
   /** Rich text cleaned as `RichText.vue` shows it; the cleaner loads on first use. */
   trustAsHtml(html: unknown, linksEnabled: boolean): Promise<string>;
@@ -49,8 +42,22 @@ export interface MainPort {
   logoff(): Promise<void>;
 }
 
+/**
+ * A person's discipleship popup and its add form (the group detail's person menu opens it), held
+ * by the shell controller for the whole run like the person popup.
+ */
+export interface MdaPessoaPort {
+  showModalMda(pessoa: PessoaMda): Promise<void>;
+  showModalMdaAdd(): void;
+  buscarPessoa(q: string): Promise<void>;
+  setPessoaSelecionadaMda(pessoa: PessoaMda | false): void;
+  saveVinculoMda(): Promise<void>;
+  removerMda(vinculo: VinculoMda): Promise<void>;
+}
+
 export interface ShellPort {
   main: MainPort;
+  mda: MdaPessoaPort;
   nav: NavPort;
 }
 

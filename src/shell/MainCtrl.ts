@@ -3,7 +3,7 @@ import { appConst } from '@/core/appConst';
 import { isOn, type Id } from '@/helpers/guards';
 import type { NavPort } from '@/core/nav';
 import type { UiPort } from '@/core/ui';
-import type { MainPort, PessoaMda, VinculoMda } from '@/core/shellPort';
+import type { MainPort, MdaPessoaPort, PessoaMda, VinculoMda } from '@/core/shellPort';
 import type { TextSizePort } from '@/core/textSize';
 import { clearCachedCtrls } from '@/core/registry';
 import { nomeDoArquivo, type ItemAgenda } from '@/core/agenda';
@@ -37,7 +37,7 @@ export interface MainDeps {
 }
 
 /** The shell: one instance for the whole run, offering the checks and popups many screens share. */
-export class MainCtrl implements MainPort {
+export class MainCtrl implements MainPort, MdaPessoaPort {
   /** Popups held by name, so `closeModal` can close them. */
   readonly modais = new Map<string, () => void>();
 

@@ -46,7 +46,7 @@ export function createShell(router: Router) {
     lembretes: LembreteService,
   });
   events.on('zti-new-push-notification', (payload) => mensagemPopup.receber(payload));
-  provideShell({ main, nav });
+  provideShell({ main, mda: main, nav });
   attach = nav.attach;
   return { nav, main };
 }

@@ -12,3 +12,13 @@ export function edicaoFechada(): Edicao {
 
 /** What a failed save shows when the server gives no reason. */
 export const SALVAR_FALHOU = 'Não foi possível salvar, tente novamente!';
+
+/** Opens the modal afresh: not done, no error, nothing tried yet. */
+export function abrirEdicao(edicao: Edicao): void {
+  Object.assign(edicao, edicaoFechada(), { aberto: true });
+}
+
+/** Closes the modal, forgetting its done state and error line. */
+export function fecharEdicao(edicao: Edicao): void {
+  Object.assign(edicao, edicaoFechada());
+}

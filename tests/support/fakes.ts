@@ -3,7 +3,7 @@ import type { DevicePort } from '@/platform/device';
 import type { NotificacaoLocal, NotificacoesLocaisPort } from '@/platform/notificacoesLocais';
 import type { NavPort } from '@/core/nav';
 import type { UiPort } from '@/core/ui';
-import { provideShell, type MainPort } from '@/core/shellPort';
+import { provideShell, type MainPort, type MdaPessoaPort } from '@/core/shellPort';
 import { vi } from 'vitest';
 
 export function memoryStorage(initial: Record<string, string> = {}): StoragePort & { data: Map<string, string> } {
@@ -79,12 +79,6 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     hasMsgNaoLida: vi.fn(() => false),
     getTotalMsgNaoLida: vi.fn(() => 0),
     showModalDadosPessoa: vi.fn(async () => undefined),
-    showModalMda: vi.fn(async () => undefined),
-    showModalMdaAdd: vi.fn(),
-    buscarPessoa: vi.fn(async () => undefined),
-    setPessoaSelecionadaMda: vi.fn(),
-    saveVinculoMda: vi.fn(async () => undefined),
-    removerMda: vi.fn(async () => undefined),
     closeModal: vi.fn(),
     trustAsHtml: vi.fn(async () => ''),
     abrirLink: vi.fn(),
@@ -92,6 +86,14 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     adicionarAgenda: vi.fn<MainPort['adicionarAgenda']>(async () => undefined),
     logoff: vi.fn(async () => undefined),
   } satisfies MainPort;
-  provideShell({ main, nav });
-  return { main, nav };
+  const mda = {
+    showModalMda: vi.fn(async () => undefined),
+    showModalMdaAdd: vi.fn(),
+    buscarPessoa: vi.fn(async () => undefined),
+    setPessoaSelecionadaMda: vi.fn(),
+    saveVinculoMda: vi.fn(async () => undefined),
+    removerMda: vi.fn(async () => undefined),
+  } satisfies MdaPessoaPort;
+  provideShell({ main, mda, nav });
+  return { main, mda, nav };
 }

@@ -1,96 +1,51 @@
 import { reactive } from 'vue';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
-import type { MainPort } from '@/core/shellPort';
+import type { MainPort, MdaPessoaPort } from '@/core/shellPort';
 import { Ocupado } from '@/core/umPorVez';
 import { appConst } from '@/core/appConst';
-import type { FormValue } from '@/core/api';
-import { asId, asList, asText, isOn, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
-import { timeFormat } from '@/helpers/datas';
+import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { ItemAgenda } from '@/core/agenda';
 import type { Grupo, PessoaDoGrupo, ProximaReuniao } from '@/services/GrupoService';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
-import type { FormReuniao, PresencaLinha, Reuniao } from '@/services/GrupoAdmReuniaoService';
-import { edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
-import { PessoasGrupoCtrl, type BuscaPessoaService, type PessoasGrupoService } from './administrar/PessoasGrupoCtrl';
 import { MensagensGrupoCtrl, type EnvioMensagemService, type MensagensGrupoService } from './detalhe/MensagensGrupoCtrl';
-
-/** The services of the parts the detail owns: its people and its messages. */
-export interface PartesDoGrupoService {
-  grupo: PessoasGrupoService & MensagensGrupoService;
-  busca: BuscaPessoaService;
-  envio: EnvioMensagemService;
-}
+import type { BuscaPessoaService } from './pessoas/pessoasGrupo';
+import { ParticipantesGrupoCtrl, type ParticipantesService } from './pessoas/ParticipantesGrupoCtrl';
+import { VisitantesGrupoCtrl, type VisitantesService } from './pessoas/VisitantesGrupoCtrl';
+import type { ContextoReuniao, ReuniaoAdmService } from './reuniao/reuniao';
+import { ReunioesCtrl, type ReunioesService } from './reuniao/ReunioesCtrl';
+import { FormReuniaoCtrl } from './reuniao/FormReuniaoCtrl';
+import { PautaReuniaoCtrl } from './reuniao/PautaReuniaoCtrl';
+import { PresencaReuniaoCtrl } from './reuniao/PresencaReuniaoCtrl';
+import { ResumoReuniaoCtrl } from './reuniao/ResumoReuniaoCtrl';
 
 /** Hides "Gerenciar Participantes" and "Gerenciar Visitantes". */
 export const CONF_OCULTAR_GERENCIAR_PESSOAS = 22;
-
-export interface GrupoDetalheService {
-  getById(idGrupo: Id): Promise<HttpResponse>;
-  confirmaPresencaReuniao(idGrupo: Id, idReuniao: Id, presenca: 0 | 1): Promise<HttpResponse>;
-  getReunioes(idGrupo: Id): Promise<HttpResponse>;
-}
-
-export interface ReuniaoAdmService {
-  getById(idReuniao: Id): Promise<HttpResponse>;
-  adicionarReuniao(idGrupo: Id, form: FormReuniao): Promise<HttpResponse>;
-  saveDadosReuniao(form: FormReuniao): Promise<HttpResponse>;
-  getPautaReuniao(idReuniao: Id): Promise<HttpResponse>;
-  savePautaReuniao(idReuniao: Id, pauta: string): Promise<HttpResponse>;
-  getListaMembros(idReuniao: Id): Promise<HttpResponse>;
-  getListaVisitantes(idReuniao: Id): Promise<HttpResponse>;
-  savePresencaMembro(idReuniao: Id, lista: readonly PresencaLinha[]): Promise<HttpResponse>;
-  savePresencaVisitante(idReuniao: Id, lista: readonly PresencaLinha[]): Promise<HttpResponse>;
-  saveResumoReuniao(idReuniao: Id, reuniao: JsonRecord): Promise<HttpResponse>;
-}
-
-export const ATUALIZAR_FALHOU = 'Não foi possível atualizar, tente novamente!';
 export const CONF_BLOQUEAR_REUNIAO = appConst.CONF_BLOQUEAR_REUNIAO;
 export const CONF_EXIBIR_MDA_GRUPO = appConst.CONF_EXIBIR_MDA_GRUPO;
 /** Hides "Editar Reunião" and "Editar Pauta". */
 export const CONF_OCULTAR_EDICAO_REUNIAO = 55;
-/** The agenda goes out this long after "Salvar". */
-export const ESPERA_PAUTA_MS = 800;
 
-export const REUNIAO_BLOQUEADA = 'Após ser marcada como "Realizada", não é possível realizar alterações na reunião.';
+export const ATUALIZAR_FALHOU = 'Não foi possível atualizar, tente novamente!';
 
-/** A row of the meetings list. */
-export interface ReuniaoItem extends JsonRecord {
-  id?: Id;
-  status?: number | string;
-  formatada?: string;
-  tema?: string;
+export interface GrupoDetalheService extends ReunioesService {
+  getById(idGrupo: Id): Promise<HttpResponse>;
+  confirmaPresencaReuniao(idGrupo: Id, idReuniao: Id, presenca: 0 | 1): Promise<HttpResponse>;
 }
 
-export interface StatusReuniao {
-  id: 0 | 1 | 2;
-  nome: 'Agendada' | 'Realizada' | 'Cancelada';
-}
+export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'cancelar' | 'sincronizar'>;
 
-const STATUS: Record<'A' | 'R' | 'C', StatusReuniao> = {
-  A: { id: 0, nome: 'Agendada' },
-  R: { id: 1, nome: 'Realizada' },
-  C: { id: 2, nome: 'Cancelada' },
-};
-
-export interface AddReuniaoForm {
-  responsavel: string;
-  tema: string;
-  data: string;
-  horaInicio: string;
-  horaFim: string;
-  observacao: string;
-  pauta: string;
-}
-
-const formVazio = (): AddReuniaoForm => ({ responsavel: '', tema: '', data: '', horaInicio: '', horaFim: '', observacao: '', pauta: '' });
-
-const OBRIGATORIOS = ['responsavel', 'tema', 'data', 'horaInicio', 'horaFim'] as const;
-export type CampoObrigatorio = (typeof OBRIGATORIOS)[number];
-
-/** The required fields of the add and edit forms that are still empty. */
-export function camposVazios(dados: Partial<Record<CampoObrigatorio, unknown>>): Set<CampoObrigatorio> {
-  return new Set(OBRIGATORIOS.filter((campo) => asText(dados[campo]).trim() === ''));
+/** What the detail and its tools are made of. */
+export interface GrupoDetalheDeps {
+  grupo: GrupoDetalheService & ParticipantesService & VisitantesService & MensagensGrupoService;
+  reuniao: ReuniaoAdmService;
+  busca: BuscaPessoaService;
+  envio: EnvioMensagemService;
+  ui: UiPort;
+  main: MainPort;
+  /** The shell's discipleship popup, for the person menu. */
+  mda: Pick<MdaPessoaPort, 'showModalMda'>;
+  lembretes: Lembretes;
 }
 
 /** Whose discipleship links are complete, partial or missing; only managers see the colour. */
@@ -114,8 +69,6 @@ export function linhaHorario(grupo: Grupo): string {
   return `${asText(grupo.diaSemana)} ${asText(grupo.horarioInicio)}${fim ? ` às ${fim}` : ''}`.trim();
 }
 
-export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'cancelar' | 'sincronizar'>;
-
 const FORMATADA = /^(\d{2})\/(\d{2})\/(\d{4})\s+(\d{2}):(\d{2})(?:\s*(?:às|-|a)\s*(\d{2}):(\d{2}))?/;
 
 /**
@@ -132,56 +85,40 @@ export function horarioDaReuniao(formatada: unknown): { inicio: string; fim?: st
   return fim ? { inicio, fim } : { inicio };
 }
 
-/** The form fields of a record: its plain values, a null one left out as `toParams` leaves it. */
-function camposDoFormulario(registro: JsonRecord): FormReuniao {
-  const form: Record<string, FormValue> = {};
-  for (const [campo, valor] of Object.entries(registro)) {
-    if (typeof valor === 'string' || typeof valor === 'number' || typeof valor === 'boolean') form[campo] = valor;
-  }
-  return form;
-}
-
-const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-type Guardadas = 'guarda' | 'adicionar' | 'editar' | 'pauta';
-
 /**
- * The group detail and its meeting tools. `guarda` is the one in-flight guard shared by the own
- * attendance, the two attendance saves and the summary: while one waits, the others send nothing.
+ * The group detail: the group's data, the own attendance at the next meeting and the agenda view,
+ * the person menu; and the managers' tools, one controller each. `ocupado` holds the one guard
+ * ("guarda") that the own attendance shares with the attendance and summary saves.
  */
 export class GrupoDetalheCtrl {
   readonly state = reactive({
     grupo: null as Grupo | null,
     showPresencaConfirmada: false,
     errorMsg: '',
-    bloquear: false,
     pautaParticipante: null as ProximaReuniao | null,
-    reunioesAberto: false,
-    reunioes: [] as ReuniaoItem[],
-    reuniaoSelecionda: null as ReuniaoItem | null,
-    gerenciarAberto: false,
-    addReuniao: { edicao: edicaoFechada(), dados: formVazio() },
-    dadosReuniao: { edicao: edicaoFechada(), dados: {} as Reuniao },
-    pautareuniao: { edicao: edicaoFechada(), idReuniao: null as Id | null, pauta: '' },
-    presencaMembro: { edicao: edicaoFechada(), idReuniao: null as Id | null, lista: [] as PresencaLinha[] },
-    presencaVisitante: { edicao: edicaoFechada(), idReuniao: null as Id | null, lista: [] as PresencaLinha[] },
-    resumoReuniao: { edicao: edicaoFechada(), dados: {} as Reuniao, status: STATUS.A as StatusReuniao, oferta: false },
   });
 
-  readonly ocupado = new Ocupado<Guardadas>();
-  readonly pessoas: PessoasGrupoCtrl;
+  readonly ocupado = new Ocupado<'guarda'>();
+  readonly reunioes: ReunioesCtrl;
+  readonly formReuniao: FormReuniaoCtrl;
+  readonly pautaReuniao: PautaReuniaoCtrl;
+  readonly presencaReuniao: PresencaReuniaoCtrl;
+  readonly resumoReuniao: ResumoReuniaoCtrl;
+  readonly participantesGrupo: ParticipantesGrupoCtrl;
+  readonly visitantesGrupo: VisitantesGrupoCtrl;
   readonly mensagens: MensagensGrupoCtrl;
 
-  constructor(
-    private readonly grupoService: GrupoDetalheService,
-    private readonly reuniaoService: ReuniaoAdmService,
-    private readonly ui: UiPort,
-    private readonly main: MainPort,
-    private readonly lembretes: Lembretes,
-    partes: PartesDoGrupoService,
-  ) {
-    this.pessoas = new PessoasGrupoCtrl(partes.grupo, partes.busca, ui, () => this.grupo);
-    this.mensagens = new MensagensGrupoCtrl(partes.grupo, partes.envio, () => this.grupo);
+  constructor(private readonly deps: GrupoDetalheDeps) {
+    const grupo = () => this.grupo;
+    const ctx: ContextoReuniao = { service: deps.reuniao, grupo, guarda: this.ocupado };
+    this.reunioes = new ReunioesCtrl(deps.grupo, deps.ui, grupo, () => deps.main.verificaConfiguracao(CONF_BLOQUEAR_REUNIAO));
+    this.formReuniao = new FormReuniaoCtrl(ctx, this.reunioes);
+    this.pautaReuniao = new PautaReuniaoCtrl(ctx);
+    this.presencaReuniao = new PresencaReuniaoCtrl(ctx);
+    this.resumoReuniao = new ResumoReuniaoCtrl(ctx);
+    this.participantesGrupo = new ParticipantesGrupoCtrl(deps.grupo, deps.busca, deps.ui, grupo);
+    this.visitantesGrupo = new VisitantesGrupoCtrl(deps.grupo, deps.busca, deps.ui, grupo);
+    this.mensagens = new MensagensGrupoCtrl(deps.grupo, deps.envio, grupo);
   }
 
   /** The next meeting as a calendar entry: the group's name and the lesson. */
@@ -239,23 +176,23 @@ export class GrupoDetalheCtrl {
   }
 
   get gerenciarPessoasOculto(): boolean {
-    return this.main.verificaConfiguracao(CONF_OCULTAR_GERENCIAR_PESSOAS);
+    return this.deps.main.verificaConfiguracao(CONF_OCULTAR_GERENCIAR_PESSOAS);
   }
 
   get edicaoOculta(): boolean {
-    return this.main.verificaConfiguracao(CONF_OCULTAR_EDICAO_REUNIAO);
+    return this.deps.main.verificaConfiguracao(CONF_OCULTAR_EDICAO_REUNIAO);
   }
 
   /** A failed load leaves the screen without data; the connection banner tells why. */
   async init(grupoID: Id): Promise<void> {
-    this.state.bloquear = this.main.verificaConfiguracao(CONF_BLOQUEAR_REUNIAO);
+    this.reunioes.lerConfiguracao();
     try {
-      const { data } = await this.grupoService.getById(grupoID);
+      const { data } = await this.deps.grupo.getById(grupoID);
       if (!isRecord(data)) return;
       this.state.grupo = data as Grupo;
       this.state.showPresencaConfirmada = Number(data.presencaConfirmada) === 1;
       const item = this.itemAgenda;
-      await this.lembretes.sincronizar(this.escopo, item && this.state.showPresencaConfirmada ? [this.lembrete(item)] : []);
+      await this.deps.lembretes.sincronizar(this.escopo, item && this.state.showPresencaConfirmada ? [this.lembrete(item)] : []);
     } catch {
       // the connection banner (or the login screen) tells the user
     }
@@ -268,15 +205,16 @@ export class GrupoDetalheCtrl {
   async showMenuPessoa(pessoa: PessoaDoGrupo): Promise<void> {
     const id = asId(pessoa.id);
     if (id === null) return;
-    const botoes = [{ text: 'Dados de contato', handler: () => void this.main.showModalDadosPessoa(id) }];
-    if (this.main.verificaConfiguracao(CONF_EXIBIR_MDA_GRUPO)) {
-      botoes.push({ text: this.main.getNomenclatura('MDA'), handler: () => void this.showModalMdaPessoa(pessoa) });
+    const { main } = this.deps;
+    const botoes = [{ text: 'Dados de contato', handler: () => void main.showModalDadosPessoa(id) }];
+    if (main.verificaConfiguracao(CONF_EXIBIR_MDA_GRUPO)) {
+      botoes.push({ text: main.getNomenclatura('MDA'), handler: () => void this.showModalMdaPessoa(pessoa) });
     }
-    await this.ui.actionSheet('Opções', [...botoes, { text: 'Fechar', role: 'cancel' } as const]);
+    await this.deps.ui.actionSheet('Opções', [...botoes, { text: 'Fechar', role: 'cancel' } as const]);
   }
 
   showModalMdaPessoa(pessoa: PessoaDoGrupo): Promise<void> {
-    return asId(pessoa.id) === null ? Promise.resolve() : this.main.showModalMda(pessoa);
+    return asId(pessoa.id) === null ? Promise.resolve() : this.deps.mda.showModalMda(pessoa);
   }
 
   async confirmaPresenca(presenca: 0 | 1): Promise<void> {
@@ -287,7 +225,7 @@ export class GrupoDetalheCtrl {
     await this.ocupado.executar('guarda', async () => {
       this.state.errorMsg = '';
       try {
-        const { data } = await this.grupoService.confirmaPresencaReuniao(idGrupo, idReuniao, presenca);
+        const { data } = await this.deps.grupo.confirmaPresencaReuniao(idGrupo, idReuniao, presenca);
         if (isRecord(data) && isOn(data.error)) {
           this.state.errorMsg = mensagemDoServidor(data) ?? ATUALIZAR_FALHOU;
           return;
@@ -298,8 +236,8 @@ export class GrupoDetalheCtrl {
           proxima.numPresentes = data.numPresentes as number;
         }
         const item = this.itemAgenda;
-        if (item && presenca === 1) await this.lembretes.agendar(this.lembrete(item));
-        else if (item) await this.lembretes.cancelar(item.uid);
+        if (item && presenca === 1) await this.deps.lembretes.agendar(this.lembrete(item));
+        else if (item) await this.deps.lembretes.cancelar(item.uid);
       } catch (failure) {
         this.state.errorMsg = mensagemDoServidor(failure) ?? ATUALIZAR_FALHOU;
       }
@@ -311,7 +249,7 @@ export class GrupoDetalheCtrl {
     const id = asId(reuniao.id);
     if (!asText(reuniao.pauta) && id !== null) {
       try {
-        const { data } = await this.reuniaoService.getPautaReuniao(id);
+        const { data } = await this.deps.reuniao.getPautaReuniao(id);
         reuniao.pauta = asText(data);
       } catch {
         return;
@@ -322,252 +260,5 @@ export class GrupoDetalheCtrl {
 
   closeModalPautaParticipante(): void {
     this.state.pautaParticipante = null;
-  }
-
-  // ——— meeting tools ———
-
-  bloqueada(reuniao: ReuniaoItem): boolean {
-    return this.state.bloquear && Number(reuniao.status) === 1;
-  }
-
-  async showModalReunioes(): Promise<void> {
-    const idGrupo = asId(this.grupo.id);
-    if (idGrupo === null) return;
-    try {
-      const { data } = await this.grupoService.getReunioes(idGrupo);
-      this.state.reunioes = asList(isRecord(data) ? data.dados : undefined).filter(isRecord) as ReuniaoItem[];
-    } catch {
-      return;
-    }
-    this.state.bloquear = this.main.verificaConfiguracao(CONF_BLOQUEAR_REUNIAO);
-    this.state.reunioesAberto = true;
-  }
-
-  closeModalReunioes(): void {
-    this.state.reunioesAberto = false;
-  }
-
-  async selecionarReuniao(reuniao: ReuniaoItem): Promise<void> {
-    this.state.reuniaoSelecionda = reuniao;
-    if (this.bloqueada(reuniao)) {
-      await this.ui.alert('REUNIÃO BLOQUEADA', REUNIAO_BLOQUEADA, { okText: 'Fechar' });
-      return;
-    }
-    this.state.reunioesAberto = false;
-    this.state.gerenciarAberto = true;
-  }
-
-  closeModalGerenciar(): void {
-    this.state.gerenciarAberto = false;
-  }
-
-  fechar(edicao: Edicao): void {
-    Object.assign(edicao, edicaoFechada());
-  }
-
-  private abrir(edicao: Edicao): void {
-    Object.assign(edicao, edicaoFechada(), { aberto: true });
-  }
-
-  showModalAddReuniao(): void {
-    this.state.reunioesAberto = false;
-    this.state.addReuniao.dados = formVazio();
-    this.abrir(this.state.addReuniao.edicao);
-  }
-
-  /** Add and edit: an `error` answer counts as a failure with the server's message. */
-  private async salvarReuniao(
-    operacao: 'adicionar' | 'editar',
-    edicao: Edicao,
-    enviar: () => Promise<HttpResponse>,
-    aplicar: (data: JsonRecord) => void,
-  ): Promise<void> {
-    await this.ocupado.executar(operacao, async () => {
-      edicao.erro = '';
-      try {
-        const { data } = await enviar();
-        if (!isRecord(data) || isOn(data.error)) {
-          edicao.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
-          return;
-        }
-        aplicar(data);
-        edicao.concluido = true;
-      } catch (failure) {
-        edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
-      }
-    });
-  }
-
-  private trocarProxima(data: JsonRecord): void {
-    if (this.state.grupo) this.state.grupo.proximaReuniao = (data.proximaReuniao ?? null) as ProximaReuniao | null;
-  }
-
-  async adicionarReuniao(): Promise<void> {
-    const { edicao, dados } = this.state.addReuniao;
-    edicao.tentouSalvar = true;
-    const idGrupo = asId(this.grupo.id);
-    if (camposVazios(dados).size > 0 || idGrupo === null) return;
-    const form: FormReuniao = {
-      responsavel: dados.responsavel,
-      tema: dados.tema,
-      data: dados.data,
-      dataFormatada: dados.data,
-      horaInicio: timeFormat(dados.horaInicio),
-      horaFim: timeFormat(dados.horaFim),
-      observacao: dados.observacao || undefined,
-      pauta: dados.pauta || undefined,
-    };
-    await this.salvarReuniao('adicionar', edicao, () => this.reuniaoService.adicionarReuniao(idGrupo, form), (data) => this.trocarProxima(data));
-  }
-
-  /** Opens with the record loaded; a failed load opens nothing. */
-  private async carregarReuniao(idReuniao: Id): Promise<Reuniao | null> {
-    try {
-      const { data } = await this.reuniaoService.getById(idReuniao);
-      return isRecord(data) && isRecord(data.reuniao) ? ({ ...data.reuniao } as Reuniao) : null;
-    } catch {
-      return null;
-    }
-  }
-
-  async showModalDadosReuniao(idReuniao: Id): Promise<void> {
-    const reuniao = await this.carregarReuniao(idReuniao);
-    if (!reuniao) return;
-    this.state.dadosReuniao.dados = reuniao;
-    this.abrir(this.state.dadosReuniao.edicao);
-  }
-
-  async salvarDadosReuniao(): Promise<void> {
-    const { edicao, dados } = this.state.dadosReuniao;
-    edicao.tentouSalvar = true;
-    if (camposVazios(dados).size > 0) return;
-    const form: FormReuniao = {
-      ...camposDoFormulario(dados),
-      dataFormatada: asText(dados.data),
-      horaInicio: timeFormat(dados.horaInicio),
-      horaFim: timeFormat(dados.horaFim),
-    };
-    await this.salvarReuniao('editar', edicao, () => this.reuniaoService.saveDadosReuniao(form), (data) => {
-      if (isRecord(data.dados)) this.state.reuniaoSelecionda = data.dados as ReuniaoItem;
-      this.trocarProxima(data);
-    });
-  }
-
-  /** The editor opens only once the agenda arrived. */
-  async showModalPautaReuniao(idReuniao: Id): Promise<void> {
-    try {
-      const { data } = await this.reuniaoService.getPautaReuniao(idReuniao);
-      Object.assign(this.state.pautareuniao, { idReuniao, pauta: asText(data) });
-    } catch {
-      return;
-    }
-    this.abrir(this.state.pautareuniao.edicao);
-  }
-
-  /** Sent `ESPERA_PAUTA_MS` after the tap, with the editor's HTML. */
-  async atualizarPauta(html: string): Promise<void> {
-    const pauta = this.state.pautareuniao;
-    const idReuniao = pauta.idReuniao;
-    if (idReuniao === null) return;
-    await this.ocupado.executar('pauta', async () => {
-      pauta.edicao.erro = '';
-      await esperar(ESPERA_PAUTA_MS);
-      try {
-        await this.reuniaoService.savePautaReuniao(idReuniao, html);
-        pauta.pauta = html;
-        // "Visualizar Pauta" of the next meeting shows what was saved.
-        const proxima = this.proximaReuniao;
-        if (proxima && String(proxima.id) === String(idReuniao)) proxima.pauta = html;
-        pauta.edicao.concluido = true;
-      } catch (failure) {
-        pauta.edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
-      }
-    });
-  }
-
-  private async carregarPresencas(
-    alvo: GrupoDetalheCtrl['state']['presencaMembro'],
-    idReuniao: Id,
-    carregar: (id: Id) => Promise<HttpResponse>,
-  ): Promise<void> {
-    try {
-      const { data } = await carregar(idReuniao);
-      const linhas = asList(isRecord(data) ? data.pessoas : undefined).filter(isRecord);
-      alvo.lista = linhas.map((linha) => ({ ...linha, presenca: linha.presenca === '1' }));
-    } catch {
-      return;
-    }
-    alvo.idReuniao = idReuniao;
-    this.abrir(alvo.edicao);
-  }
-
-  showModalPresencaMembro(idReuniao: Id): Promise<void> {
-    return this.carregarPresencas(this.state.presencaMembro, idReuniao, (id) => this.reuniaoService.getListaMembros(id));
-  }
-
-  showModalPresencaVisitante(idReuniao: Id): Promise<void> {
-    return this.carregarPresencas(this.state.presencaVisitante, idReuniao, (id) => this.reuniaoService.getListaVisitantes(id));
-  }
-
-  private async salvarPresencas(
-    alvo: GrupoDetalheCtrl['state']['presencaMembro'],
-    salvar: (id: Id, lista: readonly PresencaLinha[]) => Promise<HttpResponse>,
-  ): Promise<void> {
-    const idReuniao = alvo.idReuniao;
-    if (idReuniao === null) return;
-    await this.ocupado.executar('guarda', async () => {
-      alvo.edicao.erro = '';
-      try {
-        await salvar(idReuniao, alvo.lista);
-        alvo.edicao.concluido = true;
-      } catch (failure) {
-        alvo.edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
-      }
-    });
-  }
-
-  salvarPresencaMembro(): Promise<void> {
-    return this.salvarPresencas(this.state.presencaMembro, (id, lista) => this.reuniaoService.savePresencaMembro(id, lista));
-  }
-
-  salvarPresencaVisitante(): Promise<void> {
-    return this.salvarPresencas(this.state.presencaVisitante, (id, lista) => this.reuniaoService.savePresencaVisitante(id, lista));
-  }
-
-  async showModalResumoReuniao(idReuniao: Id): Promise<void> {
-    const reuniao = await this.carregarReuniao(idReuniao);
-    if (!reuniao) return;
-    const resumo = this.state.resumoReuniao;
-    const codigo = Number(reuniao.status);
-    resumo.status = Object.values(STATUS).find((s) => s.id === codigo) ?? STATUS.A;
-    resumo.oferta = Number(reuniao.idPossuiCusto) === 1;
-    if (Number(reuniao.numCriancas) === 0) reuniao.numCriancas = '';
-    // The keypad holds centavos; the server keeps reais.
-    const valor = Number(reuniao.valorOferta) || 0;
-    reuniao.valorOferta = valor === 0 ? 0 : Math.round(valor * 100);
-    resumo.dados = reuniao;
-    this.abrir(resumo.edicao);
-  }
-
-  setStatusReuniao(codigo: 'A' | 'R' | 'C'): void {
-    this.state.resumoReuniao.status = STATUS[codigo];
-  }
-
-  /** Sent from a copy: the status stays lit, and a retry sends the same record. */
-  async salvarResumoReuniao(): Promise<void> {
-    const resumo = this.state.resumoReuniao;
-    const idReuniao = asId(resumo.dados.id);
-    if (idReuniao === null) return;
-    await this.ocupado.executar('guarda', async () => {
-      resumo.edicao.erro = '';
-      const corpo: JsonRecord = { ...resumo.dados, status: resumo.status.id, oferta: resumo.oferta };
-      try {
-        const { data } = await this.reuniaoService.saveResumoReuniao(idReuniao, corpo);
-        resumo.edicao.concluido = true;
-        if (isRecord(data)) this.trocarProxima(data);
-      } catch (failure) {
-        resumo.edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
-      }
-    });
   }
 }

@@ -9,15 +9,32 @@ import { SolicitacaoCtrl } from '@/templates/solicitacao';
 import { GrupoCtrl } from './GrupoCtrl';
 import { GrupoDetalheCtrl } from './GrupoDetalheCtrl';
 
+// What the views of the groups take besides their controller: display rules and the shapes they show.
+export { linhaHorario, textoPresencas, type GrupoDetalheCtrl } from './GrupoDetalheCtrl';
+export { camposVazios, type CampoObrigatorio, type FormReuniaoCtrl } from './reuniao/FormReuniaoCtrl';
+export type { ReuniaoItem, ReunioesCtrl } from './reuniao/ReunioesCtrl';
+export type { PautaReuniaoCtrl } from './reuniao/PautaReuniaoCtrl';
+export type { ListaPresenca, PresencaReuniaoCtrl } from './reuniao/PresencaReuniaoCtrl';
+export type { ResumoReuniaoCtrl } from './reuniao/ResumoReuniaoCtrl';
+export { celularDe, type BuscaGrupo, type PessoaEncontrada } from './pessoas/pessoasGrupo';
+export type { ParticipantesGrupoCtrl } from './pessoas/ParticipantesGrupoCtrl';
+export type { CampoPessoa, VisitantesGrupoCtrl } from './pessoas/VisitantesGrupoCtrl';
+
 // Neither screen is cached: each entry builds it anew and reloads its data.
 export function grupoCtrl(): GrupoCtrl {
   return new GrupoCtrl(GrupoService, useShell().nav, new SolicitacaoCtrl(InstituicaoService));
 }
 
 export function grupoDetalheCtrl(): GrupoDetalheCtrl {
-  return new GrupoDetalheCtrl(GrupoService, GrupoAdmReuniaoService, ionicUi, useShell().main, LembreteService, {
+  const { main, mda } = useShell();
+  return new GrupoDetalheCtrl({
     grupo: GrupoService,
+    reuniao: GrupoAdmReuniaoService,
     busca: PessoaService,
     envio: GrupoAdmReuniaoService,
+    ui: ionicUi,
+    main,
+    mda,
+    lembretes: LembreteService,
   });
 }

@@ -3,25 +3,23 @@ import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import type { Completable } from '@/core/refresher';
-import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
-import { setSelected } from '@/helpers/texto';
+import { asId, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { ItemAgenda } from '@/core/agenda';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
-import type { DadosMda, Encontro, Historico, NovoEncontro, PessoaBasica, TipoOcorrencia } from '@/services/MdaService';
-import { edicaoFechada } from '@/templates/edicao';
+import type { DadosMda, Encontro, Historico, PessoaBasica } from '@/services/MdaService';
+import { EncontroMdaCtrl, type EncontroMdaService } from './EncontroMdaCtrl';
+import { HistoricoMdaCtrl, type HistoricoMdaService } from './HistoricoMdaCtrl';
 import { motivo } from './falhas';
 import { listaFechada, Paginas } from './paginada';
 
-export type MdaDetalheService = {
-  getById(idMda: Id): Promise<HttpResponse>;
-  confirmarPresencaEncontro(idEncontro: Id, discipulador: boolean): Promise<HttpResponse>;
-  desmarcarEncontro(idEncontro: Id, idMda: Id): Promise<HttpResponse>;
-  salvarEncontro(encontro: NovoEncontro): Promise<HttpResponse>;
-  getTipoOcorrencia(): Promise<HttpResponse>;
-  salvarHistorico(historico: Historico): Promise<HttpResponse>;
-  getUltimosEncontros(idMda: Id, page?: number): Promise<HttpResponse>;
-  getHistoricos(idMda: Id, page?: number): Promise<HttpResponse>;
-};
+export type MdaDetalheService = EncontroMdaService &
+  HistoricoMdaService & {
+    getById(idMda: Id): Promise<HttpResponse>;
+    confirmarPresencaEncontro(idEncontro: Id, discipulador: boolean): Promise<HttpResponse>;
+    desmarcarEncontro(idEncontro: Id, idMda: Id): Promise<HttpResponse>;
+    getUltimosEncontros(idMda: Id, page?: number): Promise<HttpResponse>;
+    getHistoricos(idMda: Id, page?: number): Promise<HttpResponse>;
+  };
 
 export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'cancelar' | 'sincronizar'>;
 
@@ -33,14 +31,6 @@ export interface MdaDetalheDeps {
   showModalDadosPessoa(id: Id): Promise<void>;
 }
 
-export const STATUS_HISTORICO = [
-  { id: '1', nome: 'Realizado' },
-  { id: '2', nome: 'Não Realizado' },
-  { id: '3', nome: 'Desmarcado' },
-] as const;
-
-const encontroVazio = () => ({ data: '', hora: '', descricao: '' });
-const historicoVazio = (): Historico => ({ idMdaEncontro: false, data: '', resumo: '', vincularOcorrencia: false, ocorrencia: null });
 
 /** The encounter's purpose as plain text (the server sends it as HTML); parsing runs no script. */
 function textoSimples(html: unknown): string {
@@ -49,9 +39,10 @@ function textoSimples(html: unknown): string {
   return (new DOMParser().parseFromString(texto, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-const vazio = (texto: unknown) => asText(texto).trim() === '';
-
-/** One link of the user: the other person, the next encounter, and the discipler's encounters and history. */
+/**
+ * One link of the user: the other person, the next encounter, and the discipler's encounters and
+ * history; scheduling an encounter and writing a history entry have controllers of their own.
+ */
 export class MdaDetalheCtrl {
   readonly state = reactive({
     carregado: false,
@@ -59,19 +50,14 @@ export class MdaDetalheCtrl {
     tipoMda: '',
     isDiscipulador: false,
     mda: null as DadosMda | null,
-    /** Loaded on first need, kept for the screen's lifetime. */
-    tiposOcorrencia: null as TipoOcorrencia[] | null,
     encontros: listaFechada<Encontro>(),
     historicos: listaFechada<Historico>(),
-    edicaoEncontro: edicaoFechada(),
-    dadosEncontro: encontroVazio(),
-    edicaoHistorico: edicaoFechada(),
-    dadosHistorico: historicoVazio(),
-    encontroSelecionado: null as Encontro | null,
   });
 
-  /** Confirm, unmark, schedule and history save: each sends once until answered. */
-  readonly ocupado = new Ocupado<'confirmar' | 'desmarcar' | 'encontro' | 'historico'>();
+  /** Confirm and unmark: each sends once until answered. */
+  readonly ocupado = new Ocupado<'confirmar' | 'desmarcar'>();
+  readonly encontro: EncontroMdaCtrl;
+  readonly historico: HistoricoMdaCtrl;
 
   private readonly paginasEncontros: Paginas<Encontro>;
   private readonly paginasHistoricos: Paginas<Historico>;
@@ -82,6 +68,8 @@ export class MdaDetalheCtrl {
   ) {
     this.paginasEncontros = new Paginas(this.state.encontros, (page) => deps.service.getUltimosEncontros(mdaID, page));
     this.paginasHistoricos = new Paginas(this.state.historicos, (page) => deps.service.getHistoricos(mdaID, page));
+    this.encontro = new EncontroMdaCtrl(deps.service, () => this.state.mda);
+    this.historico = new HistoricoMdaCtrl(deps.service, () => this.state.mda, this.state.historicos);
   }
 
   /** The term until the link is loaded (or when the answer names no person), then the other person's role. */
@@ -194,44 +182,6 @@ export class MdaDetalheCtrl {
     });
   }
 
-  showModalAddEncontro(): void {
-    this.state.dadosEncontro = encontroVazio();
-    this.state.edicaoEncontro = { ...edicaoFechada(), aberto: true };
-  }
-
-  closeModalAddEncontro(): void {
-    this.state.edicaoEncontro = edicaoFechada();
-    this.state.dadosEncontro = encontroVazio();
-  }
-
-  /** The fields of the encounter form left empty after "Salvar" was pressed. */
-  encontroInvalido(): Set<'data' | 'hora' | 'descricao'> {
-    const f = this.state.dadosEncontro;
-    const invalidos = new Set<'data' | 'hora' | 'descricao'>();
-    if (!this.state.edicaoEncontro.tentouSalvar) return invalidos;
-    for (const campo of ['data', 'hora', 'descricao'] as const) if (vazio(f[campo])) invalidos.add(campo);
-    return invalidos;
-  }
-
-  async salvarEncontro(): Promise<void> {
-    const edicao = this.state.edicaoEncontro;
-    edicao.tentouSalvar = true;
-    const idMda = asId(this.state.mda?.id);
-    if (this.encontroInvalido().size > 0 || idMda === null) return;
-    const { data, hora, descricao } = this.state.dadosEncontro;
-    await this.ocupado.executar('encontro', async () => {
-      edicao.erro = '';
-      try {
-        const resposta = await this.deps.service.salvarEncontro({ data, hora, descricao, idMda });
-        if (isRecord(resposta.data) && this.state.mda) this.state.mda.proximoEncontro = resposta.data as Encontro;
-        edicao.concluido = true;
-        this.state.dadosEncontro = encontroVazio();
-      } catch (falha) {
-        edicao.erro = motivo(falha);
-      }
-    });
-  }
-
   showModalUltimosEncontros(): Promise<void> {
     return this.paginasEncontros.abrir();
   }
@@ -254,127 +204,5 @@ export class MdaDetalheCtrl {
 
   loadMoreHistotico(fim?: Completable | null): Promise<void> {
     return this.paginasHistoricos.loadMore(fim);
-  }
-
-  /** Whether the history form is about an encounter, and so asks for its status. */
-  get historicoDeEncontro(): boolean {
-    const id = this.state.dadosHistorico.idMdaEncontro;
-    return id !== false && id !== undefined && id !== null;
-  }
-
-  /**
-   * The history form, about an encounter or (from the history list) about none. An encounter that
-   * already has its entry edits that entry. The form does not open when the occurrence types fail to load.
-   */
-  async showModalMdaAddHistorico(encontro: Encontro | null = null): Promise<void> {
-    this.state.encontroSelecionado = encontro;
-    const resumo = encontro?.encontroResumo;
-    let form: Historico;
-    if (isRecord(resumo)) {
-      form = { ...resumo, vincularOcorrencia: isRecord(resumo.pessoaHistorico), ocorrencia: null };
-    } else {
-      form = {
-        ...historicoVazio(),
-        idMda: asId(this.state.mda?.id) ?? undefined,
-        idMdaEncontro: asId(encontro?.id) ?? false,
-        data: encontro ? asText(encontro.data).slice(0, 10) : '',
-      };
-      if (encontro) form.status = '';
-    }
-    if (!(await this.carregarTiposOcorrencia())) return;
-    if (form.vincularOcorrencia && isRecord(resumo)) {
-      form.ocorrencia = setSelected(this.state.tiposOcorrencia, resumo.pessoaHistorico?.idPessoaHistoricoOcorrencia, 'id') ?? null;
-    }
-    this.state.dadosHistorico = form;
-    this.state.edicaoHistorico = { ...edicaoFechada(), aberto: true };
-  }
-
-  closeModalMdaAddHistorico(): void {
-    this.state.edicaoHistorico = edicaoFechada();
-    this.state.dadosHistorico = historicoVazio();
-    this.state.encontroSelecionado = null;
-  }
-
-  escolherOcorrencia(id: unknown): void {
-    this.state.dadosHistorico.ocorrencia = setSelected(this.state.tiposOcorrencia, id, 'id') ?? null;
-  }
-
-  private async carregarTiposOcorrencia(): Promise<boolean> {
-    if (this.state.tiposOcorrencia) return true;
-    try {
-      const { data } = await this.deps.service.getTipoOcorrencia();
-      this.state.tiposOcorrencia = asList(data).filter(isRecord) as TipoOcorrencia[];
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /** The required fields of the history form left empty after "Salvar" was pressed. */
-  historicoInvalido(): Set<'data' | 'status' | 'resumo'> {
-    const f = this.state.dadosHistorico;
-    const invalidos = new Set<'data' | 'status' | 'resumo'>();
-    if (!this.state.edicaoHistorico.tentouSalvar) return invalidos;
-    if (vazio(f.data)) invalidos.add('data');
-    if (this.historicoDeEncontro && vazio(f.status)) invalidos.add('status');
-    if (vazio(f.resumo)) invalidos.add('resumo');
-    return invalidos;
-  }
-
-  async salvarHistorico(): Promise<void> {
-    const edicao = this.state.edicaoHistorico;
-    edicao.tentouSalvar = true;
-    const idMda = asId(this.state.mda?.id);
-    if (this.historicoInvalido().size > 0 || idMda === null) return;
-    const { ocorrencia, status, ...campos } = this.state.dadosHistorico;
-    const entrada: Historico = { ...campos, idMda };
-    if (this.historicoDeEncontro) entrada.status = status;
-    if (entrada.vincularOcorrencia && isRecord(ocorrencia)) entrada.ocorrencia = ocorrencia;
-    const novo = asId(entrada.id) === null;
-    const encontro = this.state.encontroSelecionado;
-    await this.ocupado.executar('historico', async () => {
-      edicao.erro = '';
-      try {
-        const { data } = await this.deps.service.salvarHistorico(entrada);
-        if (!isRecord(data)) throw data;
-        const { proximoEncontro, ...salvo } = data as Historico & { proximoEncontro?: unknown };
-        edicao.concluido = true;
-        if (encontro) encontro.encontroResumo = salvo;
-        this.aplicarProximo(proximoEncontro, encontro, salvo);
-        this.guardarNaLista(salvo, novo);
-        this.state.dadosHistorico = historicoVazio();
-      } catch (falha) {
-        edicao.erro = motivo(falha);
-      }
-    });
-  }
-
-  /**
-   * The answer's next encounter replaces the link's. When it is the encounter just filed and comes
-   * without its entry, the stored entry stays on it, so a second "+ Histórico" edits it.
-   */
-  private aplicarProximo(proximo: unknown, encontro: Encontro | null, salvo: Historico): void {
-    const mda = this.state.mda;
-    if (!mda || proximo === undefined) return;
-    if (!isRecord(proximo)) {
-      mda.proximoEncontro = null;
-      return;
-    }
-    const novo = proximo as Encontro;
-    if (encontro && asId(novo.id) !== null && asId(novo.id) === asId(encontro.id) && !isRecord(novo.encontroResumo)) {
-      novo.encontroResumo = salvo;
-    }
-    mda.proximoEncontro = novo;
-  }
-
-  /** A new entry goes first in the loaded history; an edited one is replaced where it is. */
-  private guardarNaLista(salvo: Historico, novo: boolean): void {
-    const itens = this.state.historicos.itens;
-    if (novo) {
-      itens.unshift(salvo);
-      return;
-    }
-    const i = itens.findIndex((h) => asId(h.id) !== null && asId(h.id) === asId(salvo.id));
-    if (i >= 0) itens[i] = salvo;
   }
 }

@@ -10,6 +10,12 @@ import { MdaCtrl } from './MdaCtrl';
 import { MdaDetalheCtrl } from './MdaDetalheCtrl';
 import { MdaPessoaCtrl } from './MdaPessoaCtrl';
 
+// What the views of discipleship take besides their controller.
+export type { MdaDetalheCtrl } from './MdaDetalheCtrl';
+export { STATUS_HISTORICO } from './HistoricoMdaCtrl';
+export type { ListaPaginada } from './paginada';
+export { textoSimples } from './texto';
+
 // Both screens are rebuilt on every entry: a new controller each time.
 export function mdaCtrl(): MdaCtrl {
   const { main, nav } = useShell();

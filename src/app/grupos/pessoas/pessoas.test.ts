@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpResponse } from '@/core/http';
 import type { Grupo } from '@/services/GrupoService';
 import { fakeUi } from '../../../../tests/support/fakes';
-import { LIMITE_TITULO, limiteAtingido, PessoasGrupoCtrl, type BuscaPessoaService, type PessoasGrupoService } from './PessoasGrupoCtrl';
+import type { BuscaPessoaService } from './pessoasGrupo';
+import { LIMITE_TITULO, limiteAtingido, ParticipantesGrupoCtrl, type ParticipantesService } from './ParticipantesGrupoCtrl';
+import { VisitantesGrupoCtrl, type VisitantesService } from './VisitantesGrupoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
 const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject(new HttpError(data, status, new Headers()));
@@ -28,15 +30,16 @@ function montar(grupo: Grupo = {}, confirma = true) {
     saveVisitante: vi.fn(() => ok({ error: false })),
     removerVisitante: vi.fn(() => ok('')),
     savePessoa: vi.fn(() => ok({ error: false })),
-  } satisfies PessoasGrupoService;
+  } satisfies ParticipantesService & VisitantesService;
   const busca = {
     buscar: vi.fn((q: string) => ok([{ id: 5, nome: `P ${q}` }])),
     buscarVisitante: vi.fn((q: string) => ok([{ id: 6, nome: `V ${q}` }])),
   } satisfies BuscaPessoaService;
   const ui = fakeUi(confirma);
   const registro: Grupo = { id: 7, participantes: [{ id: 1, nome: 'Ana' }, { id: 2, nome: 'Rui' }], ...grupo };
-  const ctrl = new PessoasGrupoCtrl(servico, busca, ui, () => registro);
-  return { ctrl, servico, busca, ui, grupo: registro };
+  const participantes = new ParticipantesGrupoCtrl(servico, busca, ui, () => registro);
+  const visitantes = new VisitantesGrupoCtrl(servico, busca, ui, () => registro);
+  return { participantes, visitantes, servico, busca, ui, grupo: registro };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -55,7 +58,7 @@ describe('the participant limit', () => {
 
   it('asks before the add form: "Não" only closes, "Sim" opens', async () => {
     for (const sim of [false, true]) {
-      const { ctrl, ui } = montar({ limitePessoas: 2 }, sim);
+      const { participantes: ctrl, ui } = montar({ limitePessoas: 2 }, sim);
       await ctrl.showModalAdicionarParticipante();
       expect(ui.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: LIMITE_TITULO, okText: 'Sim', cancelText: 'Não' }));
       expect(ctrl.state.participante.edicao.aberto).toBe(sim);
@@ -65,7 +68,7 @@ describe('the participant limit', () => {
 
 describe('the participant form', () => {
   it('edits after the roles arrived, with role and permission chosen; a failed load opens nothing and asks again', async () => {
-    const { ctrl, servico } = montar();
+    const { participantes: ctrl, servico } = montar();
     const cargos = adiado();
     servico.getCargos.mockReturnValueOnce(falha(500)).mockReturnValueOnce(cargos.promessa);
     await ctrl.showModalAdicionarParticipante({ id: 2, nome: 'Rui', idGrupoCargo: '4', permissaoPortal: '1' });
@@ -86,9 +89,9 @@ describe('the participant form', () => {
     ['role and box', '4', true, { idPessoa: 5, idGrupoCargo: '4', permissaoPortal: '1' }],
     ['no role, no box', '', false, { idPessoa: 5, idGrupoCargo: '0', permissaoPortal: '0' }],
   ])('sends %s, then replaces the group\'s participants', async (_caso, idCargo, permissao, corpo) => {
-    const { ctrl, servico, grupo } = montar();
+    const { participantes: ctrl, servico, grupo } = montar();
     await ctrl.showModalAdicionarParticipante();
-    ctrl.escolher('pessoa', { id: 5, nome: 'P' });
+    ctrl.escolher({ id: 5, nome: 'P' });
     Object.assign(ctrl.state.participante, { idCargo, permissaoPortal: permissao });
     await ctrl.salvarParticipante();
     expect(servico.saveParticipante).toHaveBeenCalledWith(7, corpo);
@@ -102,9 +105,9 @@ describe('the participant form', () => {
     ['500 with message', () => falha(500, { message: 'Erro interno' }), 'Erro interno'],
     ['time-out', () => falha(0), 'Não foi possível salvar, tente novamente!'],
   ])('%s: the error line, the form still filled', async (_caso, resposta, texto) => {
-    const { ctrl, servico, grupo } = montar();
+    const { participantes: ctrl, servico, grupo } = montar();
     await ctrl.showModalAdicionarParticipante();
-    ctrl.escolher('pessoa', { id: 5, nome: 'P' });
+    ctrl.escolher({ id: 5, nome: 'P' });
     ctrl.state.participante.idCargo = '4';
     servico.saveParticipante.mockImplementationOnce(resposta);
     await ctrl.salvarParticipante();
@@ -113,11 +116,11 @@ describe('the participant form', () => {
   });
 
   it('sends once while the save waits', async () => {
-    const { ctrl, servico } = montar();
+    const { participantes: ctrl, servico } = montar();
     const resposta = adiado();
     servico.saveParticipante.mockReturnValueOnce(resposta.promessa);
     await ctrl.showModalAdicionarParticipante();
-    ctrl.escolher('pessoa', { id: 5 });
+    ctrl.escolher({ id: 5 });
     const primeira = ctrl.salvarParticipante();
     await ctrl.salvarParticipante();
     resposta.resolver({ data: { error: false }, status: 200, headers: new Headers() });
@@ -128,43 +131,44 @@ describe('the participant form', () => {
 
 describe('the search boxes', () => {
   it('an emptied text drops a late answer; choosing clears text and results; "Alterar" forgets', async () => {
-    const { ctrl, busca } = montar();
+    const { participantes: ctrl, busca } = montar();
     const tarde = adiado();
     busca.buscar.mockReturnValueOnce(tarde.promessa);
-    ctrl.textoBusca('pessoa', 'an');
+    ctrl.busca.texto('an');
     const buscando = ctrl.buscarPessoa('an');
-    ctrl.textoBusca('pessoa', '');
+    ctrl.busca.texto('');
     tarde.resolver({ data: [{ id: 1, nome: 'Ana' }], status: 200, headers: new Headers() });
     await buscando;
-    expect(ctrl.state.pessoasList).toEqual([]);
+    expect(ctrl.busca.state.lista).toEqual([]);
 
-    ctrl.textoBusca('pessoa', 'ma');
+    ctrl.busca.texto('ma');
     await ctrl.buscarPessoa('ma');
     expect(busca.buscar).toHaveBeenLastCalledWith('ma', false);
-    expect(ctrl.state.pessoasList).toEqual([{ id: 5, nome: 'P ma' }]);
-    ctrl.escolher('pessoa', ctrl.state.pessoasList[0]);
-    expect(ctrl.state).toMatchObject({ buscaQuery: { q: '' }, pessoasList: [], participante: { dados: { id: 5 } } });
-    ctrl.alterar('pessoa');
+    expect(ctrl.busca.state.lista).toEqual([{ id: 5, nome: 'P ma' }]);
+    ctrl.escolher(ctrl.busca.state.lista[0]);
+    expect(ctrl.busca.state).toMatchObject({ q: '', lista: [] });
+    expect(ctrl.state.participante.dados).toMatchObject({ id: 5 });
+    ctrl.alterar();
     expect(ctrl.state.participante.dados).toBe(false);
   });
 
   it('an older answer arriving after a newer one is dropped', async () => {
-    const { ctrl, busca } = montar();
+    const { visitantes: ctrl, busca } = montar();
     const velha = adiado();
     busca.buscarVisitante.mockReturnValueOnce(velha.promessa);
-    ctrl.textoBusca('visitante', 'jo');
+    ctrl.busca.texto('jo');
     const primeira = ctrl.buscarVisitante('jo');
-    ctrl.textoBusca('visitante', 'joa');
+    ctrl.busca.texto('joa');
     await ctrl.buscarVisitante('joa');
     velha.resolver({ data: [{ id: 1, nome: 'velho' }], status: 200, headers: new Headers() });
     await primeira;
-    expect(ctrl.state.visitantesList).toEqual([{ id: 6, nome: 'V joa' }]);
+    expect(ctrl.busca.state.lista).toEqual([{ id: 6, nome: 'V joa' }]);
   });
 });
 
 describe('visitors and the person form', () => {
   it('opens the management list only after the visitors arrived', async () => {
-    const { ctrl, servico } = montar();
+    const { visitantes: ctrl, servico } = montar();
     servico.getVisitantes.mockReturnValueOnce(falha(500));
     await ctrl.showModalGerenciarVisitante();
     expect(ctrl.state.gerenciarVisitantes).toBe(false);
@@ -173,7 +177,7 @@ describe('visitors and the person form', () => {
   });
 
   it('sends a new visitor as a visitor record, closes the add-visitor screen and reloads only the list', async () => {
-    const { ctrl, servico, grupo } = montar({ visitantes: [{ id: 99 }] });
+    const { visitantes: ctrl, servico, grupo } = montar({ visitantes: [{ id: 99 }] });
     ctrl.showModalAdicionarVisitante();
     ctrl.showModalFormPessoa();
     Object.assign(ctrl.state.pessoa.dados, { nome: ' Léo ', idSexo: '1', nascimento: '15/01/2001' });
@@ -194,7 +198,7 @@ describe('visitors and the person form', () => {
   });
 
   it.each([1, '1'])('edits a visitor (idSexo %o): the typed date, the record as received', async (idSexo) => {
-    const { ctrl, servico } = montar();
+    const { visitantes: ctrl, servico } = montar();
     ctrl.showModalFormPessoa({ id: 30, nome: 'João', nascimento: '2001-01-15', idSexo, idPessoaTipo: 5, foto: '', contato: { telCelular: '11977776666', idOperadora: 4, email: '' } });
     expect(ctrl.state.pessoa).toMatchObject({ acao: 'Editar', dados: { nascimento: '15/01/2001', idSexo: '1' } });
     await ctrl.salvarPessoa();
@@ -210,7 +214,7 @@ describe('visitors and the person form', () => {
   });
 
   it('an edited visitor without birth date or contact opens empty, never throws', () => {
-    const { ctrl } = montar();
+    const { visitantes: ctrl } = montar();
     ctrl.showModalFormPessoa({ id: 31, nome: 'Sem', nascimento: '', idSexo: 2, foto: 'null' });
     expect(ctrl.state.pessoa.dados).toMatchObject({ nascimento: '', contato: { telCelular: '', email: '' } });
   });
@@ -221,7 +225,7 @@ describe('visitors and the person form', () => {
     ['a partial date', { nascimento: '15/01' }, 'nascimento'],
     ['no name', { nome: '  ' }, 'nome'],
   ])('%s sends nothing and marks the field', async (_caso, campos, campo) => {
-    const { ctrl, servico } = montar();
+    const { visitantes: ctrl, servico } = montar();
     ctrl.showModalFormPessoa();
     Object.assign(ctrl.state.pessoa.dados, { nome: 'Léo', idSexo: '2' }, campos);
     await ctrl.salvarPessoa();
@@ -230,7 +234,7 @@ describe('visitors and the person form', () => {
   });
 
   it('sends a visitor once while the save waits, and a refusal keeps what was typed', async () => {
-    const { ctrl, servico } = montar();
+    const { visitantes: ctrl, servico } = montar();
     const resposta = adiado();
     servico.savePessoa.mockReturnValueOnce(resposta.promessa);
     ctrl.showModalFormPessoa();
@@ -246,7 +250,7 @@ describe('visitors and the person form', () => {
 
 describe('removal', () => {
   it('after "Excluir" drops every entry with that id; a failure or "Cancelar" changes nothing', async () => {
-    const { ctrl, servico, grupo, ui } = montar({ participantes: [{ id: 1 }, { id: 2 }, { id: '1' }] });
+    const { participantes: ctrl, servico, grupo, ui } = montar({ participantes: [{ id: 1 }, { id: 2 }, { id: '1' }] });
     servico.removerParticipante.mockReturnValueOnce(falha(404, { message: 'x' }));
     await ctrl.removerParticipante({ id: 1, nome: 'Ana' });
     expect(grupo.participantes).toHaveLength(3);
@@ -260,7 +264,7 @@ describe('removal', () => {
   });
 
   it('a removed visitor leaves the management list, not the group record', async () => {
-    const { ctrl, grupo } = montar({ visitantes: [{ id: 30 }] });
+    const { visitantes: ctrl, grupo } = montar({ visitantes: [{ id: 30 }] });
     await ctrl.showModalGerenciarVisitante();
     await ctrl.removerVisitante({ id: 30, nome: 'Vis' });
     expect(ctrl.state.visitanteList).toEqual([]);

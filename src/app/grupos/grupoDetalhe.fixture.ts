@@ -1,0 +1,64 @@
+import { vi } from 'vitest';
+import type { HttpResponse } from '@/core/http';
+import type { Id, JsonRecord } from '@/helpers/guards';
+import type { FormReuniao } from '@/services/GrupoAdmReuniaoService';
+import { fakeShell, fakeUi } from '../../../tests/support/fakes';
+import { GrupoDetalheCtrl, type GrupoDetalheDeps, type Lembretes } from './GrupoDetalheCtrl';
+import type { ReuniaoAdmService } from './reuniao/reuniao';
+
+export const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
+
+/**
+ * A group detail over fake services: group 7, managed, with next meeting 55 (one confirmed), whose record
+ * has a 19:30:00 start, a null note, an offering of 1.15 and no children. `settings` are the app settings on.
+ */
+export function montarDetalhe(grupo: Record<string, unknown> = {}, settings: Record<number, boolean> = {}) {
+  const nada = vi.fn(() => ok({}));
+  const grupoService = {
+    getById: vi.fn(() => ok({ id: 7, permissaoEditar: true, userType: 'pessoa', presencaConfirmada: 0, proximaReuniao: { id: 55, numPresentes: 1 }, ...grupo })),
+    confirmaPresencaReuniao: vi.fn(() => ok({ error: false, presenca: 1, numPresentes: 2 })),
+    getReunioes: vi.fn(() => ok({ dados: [{ id: 1, status: 1 }, { id: 2, status: '1' }, { id: 3, status: 0 }, { id: 4, status: 2 }] })),
+    // The people and message parts answer nothing: their own tests drive them.
+    getParticipantes: nada,
+    saveParticipante: nada,
+    removerParticipante: nada,
+    getCargos: nada,
+    getVisitantes: nada,
+    saveVisitante: nada,
+    removerVisitante: nada,
+    savePessoa: nada,
+    getMensagens: nada,
+    getMensagemById: nada,
+  } satisfies GrupoDetalheDeps['grupo'];
+  const reuniao = {
+    getById: vi.fn(() => ok({ reuniao: { id: 55, tema: 'T', responsavel: 'R', data: '2025-03-12', horaInicio: '19:30:00', horaFim: '21:00:00', observacao: null, status: 0, valorOferta: 1.15, idPossuiCusto: 1, numCriancas: 0 } })),
+    adicionarReuniao: vi.fn(() => ok({ error: false, proximaReuniao: { id: 99 } })),
+    saveDadosReuniao: vi.fn((_form: FormReuniao) => ok({ error: false, dados: { id: 55, tema: 'Novo' }, proximaReuniao: { id: 55, tema: 'Novo' } })),
+    getPautaReuniao: vi.fn(() => ok('<p>pauta</p>')),
+    savePautaReuniao: vi.fn(() => ok('')),
+    getListaMembros: vi.fn(() => ok({ pessoas: [{ nome: 'Ana', presenca: '1' }, { nome: 'Rui', presenca: '0' }] })),
+    getListaVisitantes: vi.fn(() => ok({ pessoas: [] })),
+    savePresencaMembro: vi.fn(() => ok('')),
+    savePresencaVisitante: vi.fn(() => ok('')),
+    saveResumoReuniao: vi.fn((_id: Id, _reuniao: JsonRecord) => ok({ proximaReuniao: { id: 56 } })),
+  } satisfies ReuniaoAdmService;
+  const shell = fakeShell();
+  const main = { ...shell.main, verificaConfiguracao: vi.fn((c: number | string) => settings[Number(c)] ?? false) };
+  const ui = fakeUi();
+  const lembretes = {
+    agendar: vi.fn<Lembretes['agendar']>(async () => undefined),
+    cancelar: vi.fn<Lembretes['cancelar']>(async () => undefined),
+    sincronizar: vi.fn<Lembretes['sincronizar']>(async () => undefined),
+  } satisfies Lembretes;
+  const ctrl = new GrupoDetalheCtrl({
+    grupo: grupoService,
+    reuniao,
+    busca: { buscar: nada, buscarVisitante: nada },
+    envio: { enviarMensagem: nada },
+    ui,
+    main,
+    mda: shell.mda,
+    lembretes,
+  });
+  return { ctrl, grupoService, reuniao, ui, main, mda: shell.mda, lembretes };
+}
