@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
+import type { GrupoItem } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { NavPort } from '@/core/nav';
 import { asId, asList, isRecord } from '@/helpers/guards';
-import type { GrupoItem } from '@/services/GrupoService';
+
 import type { SolicitacaoCtrl } from '@/templates/solicitacao';
 
 export interface GrupoListaService {

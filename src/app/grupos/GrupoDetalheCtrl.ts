@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { Grupo, PessoaDoGrupo, ProximaReuniao } from '@/model/grupo';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import type { MainPort, MdaPessoaPort } from '@/core/shellPort';
@@ -6,7 +7,7 @@ import { Ocupado } from '@/core/umPorVez';
 import { appConst } from '@/core/appConst';
 import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { ItemAgenda } from '@/core/agenda';
-import type { Grupo, PessoaDoGrupo, ProximaReuniao } from '@/services/GrupoService';
+
 import type { LembreteServiceImpl } from '@/services/LembreteService';
 import { MensagensGrupoCtrl, type EnvioMensagemService, type MensagensGrupoService } from './detalhe/MensagensGrupoCtrl';
 import type { BuscaPessoaService } from './pessoas/pessoasGrupo';

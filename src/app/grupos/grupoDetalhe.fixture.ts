@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
+import type { FormReuniao } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { Id, JsonRecord } from '@/helpers/guards';
-import type { FormReuniao } from '@/services/GrupoAdmReuniaoService';
+
 import { fakeShell, fakeUi } from '../../../tests/support/fakes';
 import { GrupoDetalheCtrl, type GrupoDetalheDeps, type Lembretes } from './GrupoDetalheCtrl';
 import type { ReuniaoAdmService } from './reuniao/reuniao';

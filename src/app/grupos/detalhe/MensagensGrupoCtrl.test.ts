@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Grupo } from '@/model/grupo';
 import { HttpError, type HttpResponse } from '@/core/http';
 import { appConst } from '@/core/appConst';
-import type { Grupo } from '@/services/GrupoService';
+
 import { fotoRemetente, MensagensGrupoCtrl, type EnvioMensagemService, type MensagensGrupoService } from './MensagensGrupoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
+import type { Grupo, MensagemGrupo, MensagemGrupoItem, NovaMensagem } from '@/model/grupo';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import { appConst } from '@/core/appConst';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asList, asText, isOn, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
-import type { Grupo } from '@/services/GrupoService';
-import type { NovaMensagem } from '@/services/GrupoAdmReuniaoService';
+import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
+
 import { edicaoFechada, SALVAR_FALHOU } from '@/templates/edicao';
 
 export interface MensagensGrupoService {
@@ -14,25 +14,6 @@ export interface MensagensGrupoService {
 
 export interface EnvioMensagemService {
   enviarMensagem(idGrupo: Id, mensagem: NovaMensagem): Promise<HttpResponse>;
-}
-
-/** A row of the group's messages. */
-export interface MensagemGrupoItem extends JsonRecord {
-  id?: Id;
-  titulo?: string;
-  pessoa?: string;
-  dataLido?: string;
-  dataTratada?: unknown;
-}
-
-/** A group message as the message view shows it. */
-export interface MensagemGrupo extends JsonRecord {
-  titulo?: string;
-  pessoa?: string;
-  pessoaFoto?: string;
-  data?: string;
-  conteudo?: string;
-  dataLido?: string;
 }
 
 /** The sender's photo on the system server; its own placeholder there when there is none. */

@@ -1,10 +1,11 @@
 import { reactive } from 'vue';
+import type { Grupo, ParticipanteCorpo, PessoaDoGrupo } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import { asId, asList, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 import { setSelected } from '@/helpers/texto';
-import type { Grupo, ParticipanteCorpo, PessoaDoGrupo } from '@/services/GrupoService';
+
 import { abrirEdicao, edicaoFechada } from '@/templates/edicao';
 import { BuscaGrupo, confirmarExclusao, listaDePessoas, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
 

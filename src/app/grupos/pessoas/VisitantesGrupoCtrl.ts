@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
+import type { Grupo } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import { strDate } from '@/helpers/datas';
 import { asId, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 import { isEmail, onlyDigits } from '@/helpers/texto';
-import type { Grupo } from '@/services/GrupoService';
+
 import { lerDataDigitada } from '@/widgets/dataDigitada';
 import { abrirEdicao, edicaoFechada, fecharEdicao } from '@/templates/edicao';
 import { BuscaGrupo, confirmarExclusao, listaDePessoas, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';

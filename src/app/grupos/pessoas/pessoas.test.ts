@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Grupo } from '@/model/grupo';
 import { HttpError, type HttpResponse } from '@/core/http';
-import type { Grupo } from '@/services/GrupoService';
+
 import { fakeUi } from '../../../../tests/support/fakes';
 import type { BuscaPessoaService } from './pessoasGrupo';
 import { LIMITE_TITULO, limiteAtingido, ParticipantesGrupoCtrl, type ParticipantesService } from './ParticipantesGrupoCtrl';

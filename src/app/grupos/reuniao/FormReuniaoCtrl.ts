@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
+import type { FormReuniao, Reuniao, ReuniaoItem } from '@/model/grupo';
 import type { FormValue } from '@/core/api';
 import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
 import { asId, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 import { timeFormat } from '@/helpers/datas';
-import type { FormReuniao, Reuniao } from '@/services/GrupoAdmReuniaoService';
+
 import { abrirEdicao, edicaoFechada, type Edicao } from '@/templates/edicao';
 import { carregarReuniao, falhaAoSalvar, recusa, trocarProxima, type ContextoReuniao } from './reuniao';
-import type { ReuniaoItem, ReunioesCtrl } from './ReunioesCtrl';
+import type { ReunioesCtrl } from './ReunioesCtrl';
 
 export interface AddReuniaoForm {
   responsavel: string;

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
+import type { PresencaLinha } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import { asList, isRecord, type Id } from '@/helpers/guards';
-import type { PresencaLinha } from '@/services/GrupoAdmReuniaoService';
+
 import { abrirEdicao, edicaoFechada, type Edicao } from '@/templates/edicao';
 import { falhaAoSalvar, type ContextoReuniao } from './reuniao';
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
+import type { Reuniao } from '@/model/grupo';
 import { asId, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
-import type { Reuniao } from '@/services/GrupoAdmReuniaoService';
+
 import { abrirEdicao, edicaoFechada } from '@/templates/edicao';
 import { carregarReuniao, falhaAoSalvar, trocarProxima, type ContextoReuniao } from './reuniao';
 

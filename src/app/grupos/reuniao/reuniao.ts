@@ -1,8 +1,8 @@
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
+import type { FormReuniao, Grupo, PresencaLinha, ProximaReuniao, Reuniao } from '@/model/grupo';
 import type { Ocupado } from '@/core/umPorVez';
 import { isOn, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
-import type { Grupo, ProximaReuniao } from '@/services/GrupoService';
-import type { FormReuniao, PresencaLinha, Reuniao } from '@/services/GrupoAdmReuniaoService';
+
 import { SALVAR_FALHOU } from '@/templates/edicao';
 
 /** What the meeting tools ask of the meetings' service. */
@@ -28,7 +28,6 @@ export interface ContextoReuniao {
   grupo(): Grupo;
   guarda: Ocupado<'guarda'>;
 }
-
 
 /** The saves of add, edit and summary answer with the group's next meeting, which takes its place. */
 export function trocarProxima(grupo: Grupo, data: JsonRecord): void {
