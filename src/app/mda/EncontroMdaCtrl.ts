@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
 import { asId, asText, isRecord } from '@/helpers/guards';
-import type { DadosMda, Encontro, NovoEncontro } from '@/services/MdaService';
+import type { DadosMda, Encontro, NovoEncontro } from '@/model/mda';
 import { edicaoFechada } from '@/templates/edicao';
 import { motivo } from './falhas';
 

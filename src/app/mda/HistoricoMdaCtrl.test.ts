@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Historico } from '@/services/MdaService';
+import type { Historico } from '@/model/mda';
 import { ok, falha, TIPOS, encontro, carregado } from './mdaDetalhe.fixture';
 
 describe('the history form', () => {

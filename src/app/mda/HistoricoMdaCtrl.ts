@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
 import { asId, asList, asText, isRecord } from '@/helpers/guards';
 import { setSelected } from '@/helpers/texto';
-import type { DadosMda, Encontro, Historico, TipoOcorrencia } from '@/services/MdaService';
+import type { DadosMda, Encontro, Historico, TipoOcorrencia } from '@/model/mda';
 import { edicaoFechada } from '@/templates/edicao';
 import { motivo } from './falhas';
 import type { ListaPaginada } from './paginada';

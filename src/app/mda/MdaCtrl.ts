@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { HttpResponse } from '@/core/http';
 import type { Id } from '@/helpers/guards';
-import type { VinculoItem } from '@/services/MdaService';
+import type { VinculoItem } from '@/model/mda';
 import type { SolicitacaoCtrl } from '@/templates/solicitacao';
 import { listasDeVinculos, tituloPorQuantidade } from './vinculos';
 

@@ -6,7 +6,7 @@ import type { Completable } from '@/core/refresher';
 import { asId, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { ItemAgenda } from '@/core/agenda';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
-import type { DadosMda, Encontro, Historico, PessoaBasica } from '@/services/MdaService';
+import type { DadosMda, Encontro, Historico, PessoaBasica } from '@/model/mda';
 import { EncontroMdaCtrl, type EncontroMdaService } from './EncontroMdaCtrl';
 import { HistoricoMdaCtrl, type HistoricoMdaService } from './HistoricoMdaCtrl';
 import { motivo } from './falhas';

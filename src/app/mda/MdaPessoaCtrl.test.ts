@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpResponse } from '@/core/http';
-import type { NovoVinculo } from '@/services/MdaService';
+import type { NovoVinculo } from '@/model/mda';
 import { fakeUi } from '../../../tests/support/fakes';
 import { shellWith, church } from '../../../tests/support/shell';
 import { BUSCANDO, MdaPessoaCtrl, MODAL_MDA_PESSOA, NENHUM_REGISTRO } from './MdaPessoaCtrl';

@@ -5,7 +5,7 @@ import { Ocupado } from '@/core/umPorVez';
 import { appConst } from '@/core/appConst';
 import type { PessoaMda, VinculoMda } from '@/core/shellPort';
 import { asId, asList, isRecord, type Id } from '@/helpers/guards';
-import type { NovoVinculo, VinculoItem } from '@/services/MdaService';
+import type { NovoVinculo, VinculoItem } from '@/model/mda';
 import type { Pessoa } from '@/model/pessoa';
 import { motivo } from './falhas';
 import { listasDeVinculos, tituloPorQuantidade } from './vinculos';

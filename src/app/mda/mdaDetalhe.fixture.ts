@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { HttpError, type HttpResponse } from '@/core/http';
-import type { Encontro, Historico } from '@/services/MdaService';
+import type { Encontro, Historico } from '@/model/mda';
 import { fakeUi } from '../../../tests/support/fakes';
 import { MdaDetalheCtrl, type Lembretes } from './MdaDetalheCtrl';
 

@@ -1,5 +1,5 @@
 import { asList, isRecord } from '@/helpers/guards';
-import type { VinculoItem } from '@/services/MdaService';
+import type { VinculoItem } from '@/model/mda';
 
 /** A person's links as an answer carries them; a list the answer lacks is empty. */
 export function listasDeVinculos(data: unknown): { discipuladores: VinculoItem[]; discipulos: VinculoItem[] } {
