@@ -10,8 +10,11 @@ import { AdmServiceImpl } from './AdmService';
 import { CadastroServiceImpl } from './CadastroService';
 import { ConfiguracaoServiceImpl } from './ConfiguracaoService';
 import { ContribuaServiceImpl } from './ContribuaService';
+import { GrupoAdmReuniaoServiceImpl } from './GrupoAdmReuniaoService';
+import { GrupoServiceImpl } from './GrupoService';
 import { CultoServiceImpl } from './CultoService';
 import { InstituicaoServiceImpl } from './InstituicaoService';
+import { MdaServiceImpl } from './MdaService';
 import { MensagemServiceImpl } from './MensagemService';
 import { PedidoOracaoServiceImpl } from './PedidoOracaoService';
 import { PessoaServiceImpl } from './PessoaService';
@@ -33,7 +36,10 @@ const cadastro = new CadastroServiceImpl();
 const configuracao = new ConfiguracaoServiceImpl();
 const contribua = new ContribuaServiceImpl();
 const culto = new CultoServiceImpl();
+const grupo = new GrupoServiceImpl();
+const reuniao = new GrupoAdmReuniaoServiceImpl();
 const instituicao = new InstituicaoServiceImpl();
+const mda = new MdaServiceImpl();
 const mensagem = new MensagemServiceImpl();
 const oracao = new PedidoOracaoServiceImpl();
 const pessoa = new PessoaServiceImpl();
@@ -51,7 +57,7 @@ const salvo: Feito = (r) => 'salvo' in (r as { data: object }).data;
 
 interface Salvamento {
   nome: string;
-  method: 'post' | 'put';
+  method: 'post' | 'put' | 'delete';
   url: string;
   /** An answer the Parts give for a success. */
   valido: JsonBodyType;
@@ -121,6 +127,52 @@ const SALVAMENTOS: Salvamento[] = [
   { nome: 'an event registration', method: 'post', url: `${NOVA}/evento-inscricao`, valido: { status: true, id: 4 }, chamar: () => programacao.realizarInscricao(2001) },
   { nome: 'a registration confirmed', method: 'post', url: `${NOVA}/evento/confirma-presenca`, valido: { status: true }, chamar: () => programacao.confirmarPresencaInscricao(4) },
   { nome: 'access recovery', method: 'post', url: `${NOVA}/recuperar-senha`, valido: { status: true }, chamar: () => user.recuperarSenha({ usuario: 'ana' }), feito: salvo },
+  {
+    nome: 'the own attendance at the next meeting',
+    method: 'post',
+    url: `${API}/grupo/7/reuniao/presenca`,
+    valido: { error: false, message: '', presenca: 1, numPresentes: 2 },
+    chamar: () => grupo.confirmaPresencaReuniao(7, 55, 1),
+    feito: salvo,
+  },
+  { nome: 'a participant', method: 'post', url: `${NOVA}/grupo/7/participante`, valido: { error: false, message: 'Ok' }, chamar: () => grupo.saveParticipante(7, { idPessoa: 1, idGrupoCargo: '0', permissaoPortal: '0' }), feito: salvo },
+  { nome: 'removing a participant', method: 'delete', url: `${NOVA}/grupo/7/participante/1`, valido: { message: 'Removido.' }, chamar: () => grupo.removerParticipante(7, 1) },
+  { nome: 'a visitor', method: 'post', url: `${NOVA}/grupo/7/visitante`, valido: { error: false, message: 'Ok' }, chamar: () => grupo.saveVisitante(7, 1), feito: salvo },
+  { nome: 'removing a visitor', method: 'delete', url: `${NOVA}/grupo/7/visitante/1`, valido: { message: 'Removido.' }, chamar: () => grupo.removerVisitante(7, 1) },
+  { nome: "the group's person form", method: 'post', url: `${NOVA}/grupo/7/pessoa`, valido: { error: false, message: 'Cadastrado Realizado!' }, chamar: () => grupo.savePessoa(7, { nome: 'Rui' }), feito: salvo },
+  { nome: 'a group message', method: 'post', url: `${NOVA}/mensagem`, valido: { error: false, message: 'Mensagem Enviada!' }, chamar: () => reuniao.enviarMensagem(7, { titulo: 'Aviso' }), feito: salvo },
+  { nome: 'a new meeting', method: 'post', url: `${API}/grupo/7/reuniao`, valido: { error: false, message: '', proximaReuniao: { id: 99 } }, chamar: () => reuniao.adicionarReuniao(7, { tema: 'T' }), feito: salvo },
+  {
+    nome: "a meeting's data",
+    method: 'post',
+    url: `${API}/reuniao`,
+    valido: { error: false, message: '', dados: { id: 55, formatada: '12/03 19:30', tema: 'T' }, proximaReuniao: '' },
+    chamar: () => reuniao.saveDadosReuniao({ id: 55, tema: 'T' }),
+    feito: salvo,
+  },
+  { nome: 'the agenda', method: 'post', url: `${NOVA}/grupo-reuniao/pauta`, valido: { status: true }, chamar: () => reuniao.savePautaReuniao(55, '<p>Pauta</p>') },
+  { nome: "the members' attendance", method: 'post', url: `${API}/reuniao/55/membros/presenca`, valido: { message: 'Lista atualizada com sucesso!' }, chamar: () => reuniao.savePresencaMembro(55, []) },
+  { nome: "the visitors' attendance", method: 'post', url: `${API}/reuniao/55/visitantes/presenca`, valido: { message: 'Lista atualizada com sucesso!' }, chamar: () => reuniao.savePresencaVisitante(55, []) },
+  { nome: 'the summary', method: 'post', url: `${API}/reuniao/55/resumo`, valido: { message: 'Dados atualizados!', proximaReuniao: { id: 56 } }, chamar: () => reuniao.saveResumoReuniao(55, { id: 55 }) },
+  { nome: 'an encounter confirmed', method: 'post', url: `${NOVA}/mda/confirmar-encontro`, valido: { id: 3, data: '2026-01-10 19:00:00' }, chamar: () => mda.confirmarPresencaEncontro(3, true) },
+  {
+    nome: 'an encounter cancelled',
+    method: 'post',
+    url: `${NOVA}/mda/desmarcar-encontro`,
+    valido: { status: true, proximoEncontro: null },
+    chamar: () => mda.desmarcarEncontro(3, 8),
+    feito: (r) => (r as { data: { status: boolean } }).data.status,
+  },
+  { nome: 'an encounter scheduled', method: 'post', url: `${NOVA}/mda/salvar-encontro`, valido: { id: 4, data: '2026-01-17 19:00:00' }, chamar: () => mda.salvarEncontro({ data: '2026-01-17', hora: '19:00', descricao: 'x', idMda: 8 }) },
+  { nome: 'a history entry', method: 'post', url: `${NOVA}/mda/salvar-historico`, valido: { id: 12, resumo: 'x', proximoEncontro: null }, chamar: () => mda.salvarHistorico({ idMda: 8, resumo: 'x' }) },
+  {
+    nome: 'a discipleship link',
+    method: 'post',
+    url: `${NOVA}/mda/salvar-vinculo`,
+    valido: { discipuladores: [], discipulos: [{ id: 2 }] },
+    chamar: () => mda.salvarVinculo({ cadastroRealizado: false, pessoaA: { id: 1 }, pessoaB: { id: 2 }, vinculo: 'DISCIPULO', data: '', observacao: '' }),
+  },
+  { nome: 'a link removed', method: 'post', url: `${NOVA}/mda/excluir-vinculo`, valido: { discipuladores: [], discipulos: [] }, chamar: () => mda.excluirVinculo(2, 1) },
   { nome: 'the push token', method: 'post', url: `${API}/registerPushToken`, valido: { status: true }, chamar: () => user.saveToken('tok'), feito: (r) => r === true },
 ];
 
