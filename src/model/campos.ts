@@ -94,6 +94,9 @@ const RecusaSchema = v.pipe(
   v.transform((r): Recusa => ({ recusa: r.message.trim(), item: r.item ?? null })),
 );
 
+/** A save's answer as its decoder reads it: the stored record, or the server's refusal. */
+export type Salvo<T> = { salvo: T } | Recusa;
+
 /** An answer that is either a refusal or the record `S` reads; anything else fails the request. */
 export function salvoOuRecusa<S extends v.GenericSchema>(schema: S) {
   return v.union([RecusaSchema, v.pipe(schema, v.transform((salvo: v.InferOutput<S>) => ({ salvo })))]);

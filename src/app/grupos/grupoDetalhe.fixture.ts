@@ -1,5 +1,14 @@
 import { vi } from 'vitest';
-import type { FormReuniao } from '@/model/grupo';
+import {
+  ListaPresencaSchema,
+  PautaSchema,
+  ReuniaoAdicionadaSchema,
+  ReuniaoCarregadaSchema,
+  ReuniaoEditadaSchema,
+  ResumoSalvoSchema,
+  type FormReuniao,
+} from '@/model/grupo';
+import { lida } from '../../../tests/support/lidas';
 import type { HttpResponse } from '@/core/http';
 import type { Id, JsonRecord } from '@/helpers/guards';
 
@@ -32,16 +41,16 @@ export function montarDetalhe(grupo: Record<string, unknown> = {}, settings: Rec
     getMensagemById: nada,
   } satisfies GrupoDetalheDeps['grupo'];
   const reuniao = {
-    getById: vi.fn(() => ok({ reuniao: { id: 55, tema: 'T', responsavel: 'R', data: '2025-03-12', horaInicio: '19:30:00', horaFim: '21:00:00', observacao: null, status: 0, valorOferta: 1.15, idPossuiCusto: 1, numCriancas: 0 } })),
-    adicionarReuniao: vi.fn(() => ok({ error: false, proximaReuniao: { id: 99 } })),
-    saveDadosReuniao: vi.fn((_form: FormReuniao) => ok({ error: false, dados: { id: 55, tema: 'Novo' }, proximaReuniao: { id: 55, tema: 'Novo' } })),
-    getPautaReuniao: vi.fn(() => ok('<p>pauta</p>')),
+    getById: vi.fn(() => lida(ReuniaoCarregadaSchema, { reuniao: { id: 55, tema: 'T', responsavel: 'R', data: '2025-03-12', horaInicio: '19:30:00', horaFim: '21:00:00', observacao: null, status: 0, valorOferta: 1.15, idPossuiCusto: 1, numCriancas: 0 } })),
+    adicionarReuniao: vi.fn(() => lida(ReuniaoAdicionadaSchema, { error: false, proximaReuniao: { id: 99 } })),
+    saveDadosReuniao: vi.fn((_form: FormReuniao) => lida(ReuniaoEditadaSchema, { error: false, dados: { id: 55, tema: 'Novo' }, proximaReuniao: { id: 55, tema: 'Novo' } })),
+    getPautaReuniao: vi.fn(() => lida(PautaSchema, '<p>pauta</p>')),
     savePautaReuniao: vi.fn(() => ok('')),
-    getListaMembros: vi.fn(() => ok({ pessoas: [{ nome: 'Ana', presenca: '1' }, { nome: 'Rui', presenca: '0' }] })),
-    getListaVisitantes: vi.fn(() => ok({ pessoas: [] })),
+    getListaMembros: vi.fn(() => lida(ListaPresencaSchema, { pessoas: [{ nome: 'Ana', presenca: '1' }, { nome: 'Rui', presenca: '0' }] })),
+    getListaVisitantes: vi.fn(() => lida(ListaPresencaSchema, { pessoas: [] })),
     savePresencaMembro: vi.fn(() => ok('')),
     savePresencaVisitante: vi.fn(() => ok('')),
-    saveResumoReuniao: vi.fn((_id: Id, _reuniao: JsonRecord) => ok({ proximaReuniao: { id: 56 } })),
+    saveResumoReuniao: vi.fn((_id: Id, _reuniao: JsonRecord) => lida(ResumoSalvoSchema, { proximaReuniao: { id: 56 } })),
   } satisfies ReuniaoAdmService;
   const shell = fakeShell();
   const main = { ...shell.main, verificaConfiguracao: vi.fn((c: number | string) => settings[Number(c)] ?? false) };

@@ -7,7 +7,8 @@ import { isEmail, onlyDigits } from '@/helpers/texto';
 import { dataBr } from '@/helpers/filters';
 import { maskPhone } from '@/widgets/masks';
 import { lerDataDigitada } from '@/widgets/dataDigitada';
-import type { Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa, Recusa } from '@/model/pessoa';
+import type { Salvo } from '@/model/campos';
+import type { Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa } from '@/model/pessoa';
 import type { SelectPort } from '@/templates/selectPopup';
 import { EnderecoEdicaoCtrl, type EnderecoLookupService } from './EnderecoEdicaoCtrl';
 import { edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
@@ -21,9 +22,6 @@ export interface PessoaEdicaoService {
   /** The answer is the stored photo's file name. */
   salvarFoto(base64: string): Promise<HttpResponse<string>>;
 }
-
-/** A save's answer: the stored record, or the server's refusal. */
-export type Salvo<T> = { salvo: T } | Recusa;
 
 /** The phone's camera, as the platform's port gives it. */
 export interface Camera {

@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
-import type { FormReuniao, Reuniao, ReuniaoItem } from '@/model/grupo';
+import type { Salvo } from '@/model/campos';
+import type { FormReuniao, Reuniao } from '@/model/grupo';
 import type { FormValue } from '@/core/api';
 import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
+import { asId, asText, type Id, type JsonRecord } from '@/helpers/guards';
 import { timeFormat } from '@/helpers/datas';
 
-import { abrirEdicao, edicaoFechada, type Edicao } from '@/templates/edicao';
-import { carregarReuniao, falhaAoSalvar, recusa, trocarProxima, type ContextoReuniao } from './reuniao';
+import { abrirEdicao, edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
+import { carregarReuniao, falhaAoSalvar, trocarProxima, type ContextoReuniao } from './reuniao';
 import type { ReunioesCtrl } from './ReunioesCtrl';
 
 export interface AddReuniaoForm {
@@ -61,17 +62,16 @@ export class FormReuniaoCtrl {
   }
 
   /** An `error` answer counts as a failure with the server's message. */
-  private async salvar(operacao: 'adicionar' | 'editar', edicao: Edicao, enviar: () => Promise<HttpResponse>, aplicar: (data: JsonRecord) => void): Promise<void> {
+  private async salvar<T>(operacao: 'adicionar' | 'editar', edicao: Edicao, enviar: () => Promise<HttpResponse<Salvo<T>>>, aplicar: (salvo: T) => void): Promise<void> {
     await this.ocupado.executar(operacao, async () => {
       edicao.erro = '';
       try {
         const { data } = await enviar();
-        const erro = recusa(data);
-        if (erro !== null || !isRecord(data)) {
-          edicao.erro = erro ?? '';
+        if ('recusa' in data) {
+          edicao.erro = data.recusa || SALVAR_FALHOU;
           return;
         }
-        aplicar(data);
+        aplicar(data.salvo);
         edicao.concluido = true;
       } catch (failure) {
         edicao.erro = falhaAoSalvar(failure);
@@ -115,7 +115,7 @@ export class FormReuniaoCtrl {
       horaFim: timeFormat(dados.horaFim),
     };
     await this.salvar('editar', edicao, () => this.ctx.service.saveDadosReuniao(form), (data) => {
-      if (isRecord(data.dados)) this.reunioes.selecionada(data.dados as ReuniaoItem);
+      this.reunioes.selecionada(data.dados);
       trocarProxima(this.ctx.grupo(), data);
     });
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Reuniao } from '@/model/grupo';
-import { asId, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
+import { asId, type Id, type JsonRecord } from '@/helpers/guards';
 
 import { abrirEdicao, edicaoFechada } from '@/templates/edicao';
 import { carregarReuniao, falhaAoSalvar, trocarProxima, type ContextoReuniao } from './reuniao';
@@ -58,7 +58,7 @@ export class ResumoReuniaoCtrl {
       try {
         const { data } = await this.ctx.service.saveResumoReuniao(idReuniao, corpo);
         resumo.edicao.concluido = true;
-        if (isRecord(data)) trocarProxima(this.ctx.grupo(), data);
+        trocarProxima(this.ctx.grupo(), data);
       } catch (failure) {
         resumo.edicao.erro = falhaAoSalvar(failure);
       }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReuniaoEditadaSchema } from '@/model/grupo';
+import { lida } from '../../../../tests/support/lidas';
 import { HttpError } from '@/core/http';
-import { montarDetalhe as montar, ok } from '../grupoDetalhe.fixture';
+import { montarDetalhe as montar } from '../grupoDetalhe.fixture';
 import { REUNIAO_BLOQUEADA } from './ReunioesCtrl';
 
 afterEach(() => vi.useRealTimers());
@@ -39,7 +41,7 @@ describe('meeting tools', () => {
     const { ctrl, reuniao } = montar();
     await ctrl.init(7);
     await ctrl.formReuniao.showModalDadosReuniao(55);
-    reuniao.saveDadosReuniao.mockReturnValueOnce(ok({ error: true, message: 'Hora inválida.' }));
+    reuniao.saveDadosReuniao.mockReturnValueOnce(lida(ReuniaoEditadaSchema, { error: true, message: 'Hora inválida.' }));
     await ctrl.formReuniao.salvarDadosReuniao();
     expect(ctrl.formReuniao.state.dadosReuniao.edicao).toMatchObject({ concluido: false, erro: 'Hora inválida.' });
     await ctrl.formReuniao.salvarDadosReuniao();
