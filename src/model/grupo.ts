@@ -135,7 +135,13 @@ export const ParticipantesSchema = registroDe({ participantes: pessoasDoGrupo })
 
 export const listaVisitantes = listaDe(PessoaDoGrupoSchema);
 
-export const listaCargos = listaDe(registroDe({ id, nome: texto }));
+/** A role a participant may hold. */
+export interface Cargo extends JsonRecord {
+  id?: Id;
+  nome?: string;
+}
+
+export const listaCargos = listaDe(registroDe({ id, nome: texto }) satisfies v.GenericSchema<unknown, Cargo>);
 
 
 /** A meeting record as the server sends it; the saves send it back with every field it carries. */

@@ -1,6 +1,10 @@
 import { vi } from 'vitest';
 import {
+  GrupoSchema,
+  listaCargos,
   ListaPresencaSchema,
+  PresencaReuniaoSchema,
+  ReunioesSchema,
   PautaSchema,
   ReuniaoAdicionadaSchema,
   ReuniaoCarregadaSchema,
@@ -25,14 +29,14 @@ export const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ da
 export function montarDetalhe(grupo: Record<string, unknown> = {}, settings: Record<number, boolean> = {}) {
   const nada = vi.fn(() => ok({}));
   const grupoService = {
-    getById: vi.fn(() => ok({ id: 7, permissaoEditar: true, userType: 'pessoa', presencaConfirmada: 0, proximaReuniao: { id: 55, numPresentes: 1 }, ...grupo })),
-    confirmaPresencaReuniao: vi.fn(() => ok({ error: false, presenca: 1, numPresentes: 2 })),
-    getReunioes: vi.fn(() => ok({ dados: [{ id: 1, status: 1 }, { id: 2, status: '1' }, { id: 3, status: 0 }, { id: 4, status: 2 }] })),
+    getById: vi.fn(() => lida(GrupoSchema, { id: 7, permissaoEditar: true, userType: 'pessoa', presencaConfirmada: 0, proximaReuniao: { id: 55, numPresentes: 1 }, ...grupo })),
+    confirmaPresencaReuniao: vi.fn(() => lida(PresencaReuniaoSchema, { error: false, presenca: 1, numPresentes: 2 })),
+    getReunioes: vi.fn(() => lida(ReunioesSchema, { dados: [{ id: 1, status: 1 }, { id: 2, status: '1' }, { id: 3, status: 0 }, { id: 4, status: 2 }] })),
     // The people and message parts answer nothing: their own tests drive them.
     getParticipantes: nada,
     saveParticipante: nada,
     removerParticipante: nada,
-    getCargos: nada,
+    getCargos: vi.fn(() => lida(listaCargos, [])),
     getVisitantes: nada,
     saveVisitante: nada,
     removerVisitante: nada,

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { Grupo, ParticipanteCorpo, PessoaDoGrupo } from '@/model/grupo';
+import type { Cargo, Grupo, ParticipanteCorpo, PessoaDoGrupo } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asList, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
+import { asId, asText, isRecord, type Id } from '@/helpers/guards';
 import { setSelected } from '@/helpers/texto';
 
 import { abrirEdicao, edicaoFechada } from '@/templates/edicao';
@@ -13,12 +13,7 @@ export interface ParticipantesService {
   getParticipantes(idGrupo: Id): Promise<HttpResponse>;
   saveParticipante(idGrupo: Id, corpo: ParticipanteCorpo): Promise<HttpResponse>;
   removerParticipante(idGrupo: Id, idParticipante: Id): Promise<HttpResponse>;
-  getCargos(): Promise<HttpResponse>;
-}
-
-export interface Cargo extends JsonRecord {
-  id?: Id;
-  nome?: string;
+  getCargos(): Promise<HttpResponse<Cargo[]>>;
 }
 
 export const LIMITE_TITULO = 'Limite atingido';
@@ -61,7 +56,7 @@ export class ParticipantesGrupoCtrl {
   }
 
   get participantes(): PessoaDoGrupo[] {
-    return asList(this.grupo().participantes).filter(isRecord) as PessoaDoGrupo[];
+    return this.grupo().participantes ?? [];
   }
 
   showModalGerenciarParticipante(): void {
@@ -93,7 +88,7 @@ export class ParticipantesGrupoCtrl {
     this.cargosPedido ??= this.service
       .getCargos()
       .then(({ data }) => {
-        this.state.cargos = asList(data).filter(isRecord) as Cargo[];
+        this.state.cargos = data;
         return true;
       })
       .catch(() => false)

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listaCargos, type Cargo } from '@/model/grupo';
+import { lida } from '../../../../tests/support/lidas';
 import type { Grupo } from '@/model/grupo';
 import { HttpError, type HttpResponse } from '@/core/http';
 
@@ -8,7 +10,7 @@ import { LIMITE_TITULO, limiteAtingido, ParticipantesGrupoCtrl, type Participant
 import { VisitantesGrupoCtrl, type VisitantesService } from './VisitantesGrupoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject(new HttpError(data, status, new Headers()));
+const falha = (status: number, data: unknown = null): Promise<never> => Promise.reject(new HttpError(data, status, new Headers()));
 
 function adiado<T = HttpResponse>() {
   let resolver!: (valor: T) => void;
@@ -26,7 +28,7 @@ function montar(grupo: Grupo = {}, confirma = true) {
     getParticipantes: vi.fn(() => ok({ participantes: [{ id: 9, nome: 'Nova' }] })),
     saveParticipante: vi.fn(() => ok({ error: false })),
     removerParticipante: vi.fn(() => ok('')),
-    getCargos: vi.fn(() => ok(CARGOS)),
+    getCargos: vi.fn<ParticipantesService['getCargos']>(() => lida(listaCargos, CARGOS)),
     getVisitantes: vi.fn(() => ok([{ id: 30, nome: 'Vis' }])),
     saveVisitante: vi.fn(() => ok({ error: false })),
     removerVisitante: vi.fn(() => ok('')),
@@ -70,7 +72,7 @@ describe('the participant limit', () => {
 describe('the participant form', () => {
   it('edits after the roles arrived, with role and permission chosen; a failed load opens nothing and asks again', async () => {
     const { participantes: ctrl, servico } = montar();
-    const cargos = adiado();
+    const cargos = adiado<HttpResponse<Cargo[]>>();
     servico.getCargos.mockReturnValueOnce(falha(500)).mockReturnValueOnce(cargos.promessa);
     await ctrl.showModalAdicionarParticipante({ id: 2, nome: 'Rui', idGrupoCargo: '4', permissaoPortal: '1' });
     expect(ctrl.state.participante.edicao.aberto).toBe(false);

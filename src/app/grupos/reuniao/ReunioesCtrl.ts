@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import type { Grupo, ReuniaoItem } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
-import { asId, asList, isRecord, type Id } from '@/helpers/guards';
+import { asId, type Id } from '@/helpers/guards';
 
 export interface ReunioesService {
-  getReunioes(idGrupo: Id): Promise<HttpResponse>;
+  getReunioes(idGrupo: Id): Promise<HttpResponse<{ dados: ReuniaoItem[] }>>;
 }
 
 export const REUNIAO_BLOQUEADA = 'Após ser marcada como "Realizada", não é possível realizar alterações na reunião.';
@@ -43,7 +43,7 @@ export class ReunioesCtrl {
     if (idGrupo === null) return;
     try {
       const { data } = await this.service.getReunioes(idGrupo);
-      this.state.reunioes = asList(isRecord(data) ? data.dados : undefined).filter(isRecord) as ReuniaoItem[];
+      this.state.reunioes = data.dados;
     } catch {
       return;
     }
