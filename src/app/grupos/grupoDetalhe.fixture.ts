@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
 import {
+  GrupoSalvoSchema,
   GrupoSchema,
+  MensagemGrupoSchema,
+  MensagensGrupoSchema,
   listaCargos,
   ListaPresencaSchema,
   PresencaReuniaoSchema,
@@ -41,8 +44,8 @@ export function montarDetalhe(grupo: Record<string, unknown> = {}, settings: Rec
     saveVisitante: nada,
     removerVisitante: nada,
     savePessoa: nada,
-    getMensagens: nada,
-    getMensagemById: nada,
+    getMensagens: vi.fn(() => lida(MensagensGrupoSchema, { mensagens: [] })),
+    getMensagemById: vi.fn(() => lida(MensagemGrupoSchema, {})),
   } satisfies GrupoDetalheDeps['grupo'];
   const reuniao = {
     getById: vi.fn(() => lida(ReuniaoCarregadaSchema, { reuniao: { id: 55, tema: 'T', responsavel: 'R', data: '2025-03-12', horaInicio: '19:30:00', horaFim: '21:00:00', observacao: null, status: 0, valorOferta: 1.15, idPossuiCusto: 1, numCriancas: 0 } })),
@@ -68,7 +71,7 @@ export function montarDetalhe(grupo: Record<string, unknown> = {}, settings: Rec
     grupo: grupoService,
     reuniao,
     busca: { buscar: nada, buscarVisitante: nada },
-    envio: { enviarMensagem: nada },
+    envio: { enviarMensagem: vi.fn(() => lida(GrupoSalvoSchema, { error: false })) },
     ui,
     main,
     mda: shell.mda,
