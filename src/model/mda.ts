@@ -148,7 +148,31 @@ export const MdaDetalheSchema = registroDe({ pessoa: ouNulo(PessoaBasicaSchema),
 export const DesmarcadoSchema = registroDe({ status: v.boolean(), message: opcional(texto), proximoEncontro });
 
 /** A stored history entry, which has its `id`, with the link's next encounter after it. */
-export const HistoricoSalvoSchema = registroDe({ ...historico, id, proximoEncontro });
+export const HistoricoSalvoSchema = registroDe({ ...historico, id, proximoEncontro: opcional(proximoEncontro) });
+
+/** A person's links: where the person is disciple and where discipler. */
+export interface Vinculos {
+  discipuladores: VinculoItem[];
+  discipulos: VinculoItem[];
+}
+
+/** A link's detail as the detail screen reads it. */
+export interface DetalheMda {
+  pessoa: PessoaBasica | null;
+  titulo: string;
+  dicipulador: unknown;
+  dadosMDA: DadosMda | null;
+}
+
+/** A cancellation's answer: `status` false is a refusal with its reason. */
+export interface Desmarcado {
+  status: boolean;
+  message?: string;
+  proximoEncontro: Encontro | null;
+}
+
+/** A stored history entry; the link's next encounter when the answer carries it. */
+export type HistoricoSalvo = Historico & { proximoEncontro?: Encontro | null };
 
 export const listaTiposOcorrencia = listaDe(TipoOcorrenciaSchema);
 export const listaEncontros = listaDe(EncontroSchema);

@@ -28,7 +28,7 @@ export class Paginas<T> {
 
   constructor(
     readonly lista: ListaPaginada<T>,
-    private readonly pedir: (pagina: number) => Promise<HttpResponse>,
+    private readonly pedir: (pagina: number) => Promise<HttpResponse<T[]>>,
   ) {}
 
   async abrir(): Promise<void> {
@@ -62,7 +62,7 @@ export class Paginas<T> {
     try {
       const { data, headers } = await this.pedir(pagina);
       if (abertura !== this.abertura) return false;
-      const itens = Array.isArray(data) ? (data as T[]) : [];
+      const itens = data;
       this.lista.itens.push(...itens);
       this.lista.paginacao = parsePagination(headers, itens, pagina);
       this.carregada = true;
