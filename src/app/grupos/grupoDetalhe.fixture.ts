@@ -6,6 +6,8 @@ import {
   MensagensGrupoSchema,
   listaCargos,
   ListaPresencaSchema,
+  listaVisitantes,
+  ParticipantesSchema,
   PresencaReuniaoSchema,
   ReunioesSchema,
   PautaSchema,
@@ -15,6 +17,7 @@ import {
   ResumoSalvoSchema,
   type FormReuniao,
 } from '@/model/grupo';
+import { listaPessoas } from '@/model/pessoa';
 import { lida } from '../../../tests/support/lidas';
 import type { HttpResponse } from '@/core/http';
 import type { Id, JsonRecord } from '@/helpers/guards';
@@ -36,11 +39,11 @@ export function montarDetalhe(grupo: Record<string, unknown> = {}, settings: Rec
     confirmaPresencaReuniao: vi.fn(() => lida(PresencaReuniaoSchema, { error: false, presenca: 1, numPresentes: 2 })),
     getReunioes: vi.fn(() => lida(ReunioesSchema, { dados: [{ id: 1, status: 1 }, { id: 2, status: '1' }, { id: 3, status: 0 }, { id: 4, status: 2 }] })),
     // The people and message parts answer nothing: their own tests drive them.
-    getParticipantes: nada,
+    getParticipantes: vi.fn(() => lida(ParticipantesSchema, { participantes: [] })),
     saveParticipante: nada,
     removerParticipante: nada,
     getCargos: vi.fn(() => lida(listaCargos, [])),
-    getVisitantes: nada,
+    getVisitantes: vi.fn(() => lida(listaVisitantes, [])),
     saveVisitante: nada,
     removerVisitante: nada,
     savePessoa: nada,
@@ -70,7 +73,7 @@ export function montarDetalhe(grupo: Record<string, unknown> = {}, settings: Rec
   const ctrl = new GrupoDetalheCtrl({
     grupo: grupoService,
     reuniao,
-    busca: { buscar: nada, buscarVisitante: nada },
+    busca: { buscar: vi.fn(() => lida(listaPessoas, [])), buscarVisitante: vi.fn(() => lida(listaPessoas, [])) },
     envio: { enviarMensagem: vi.fn(() => lida(GrupoSalvoSchema, { error: false })) },
     ui,
     main,

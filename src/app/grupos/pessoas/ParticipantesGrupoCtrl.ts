@@ -3,14 +3,14 @@ import type { Cargo, Grupo, ParticipanteCorpo, PessoaDoGrupo } from '@/model/gru
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asText, isRecord, type Id } from '@/helpers/guards';
+import { asId, asText, type Id } from '@/helpers/guards';
 import { setSelected } from '@/helpers/texto';
 
 import { abrirEdicao, edicaoFechada } from '@/templates/edicao';
-import { BuscaGrupo, confirmarExclusao, listaDePessoas, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
+import { BuscaGrupo, confirmarExclusao, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
 
 export interface ParticipantesService {
-  getParticipantes(idGrupo: Id): Promise<HttpResponse>;
+  getParticipantes(idGrupo: Id): Promise<HttpResponse<{ participantes: PessoaDoGrupo[] }>>;
   saveParticipante(idGrupo: Id, corpo: ParticipanteCorpo): Promise<HttpResponse>;
   removerParticipante(idGrupo: Id, idParticipante: Id): Promise<HttpResponse>;
   getCargos(): Promise<HttpResponse<Cargo[]>>;
@@ -130,7 +130,7 @@ export class ParticipantesGrupoCtrl {
   private async recarregarParticipantes(idGrupo: Id): Promise<void> {
     try {
       const { data } = await this.service.getParticipantes(idGrupo);
-      if (isRecord(data) && Array.isArray(data.participantes)) this.grupo().participantes = listaDePessoas(data, 'participantes');
+      this.grupo().participantes = data.participantes;
     } catch {
       // the saved participant shows on the next entry
     }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Grupo } from '@/model/grupo';
+import type { Grupo, PessoaDoGrupo } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
@@ -9,10 +9,11 @@ import { isEmail, onlyDigits } from '@/helpers/texto';
 
 import { lerDataDigitada } from '@/widgets/dataDigitada';
 import { abrirEdicao, edicaoFechada, fecharEdicao } from '@/templates/edicao';
-import { BuscaGrupo, confirmarExclusao, listaDePessoas, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
+import { BuscaGrupo, confirmarExclusao, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
 
 export interface VisitantesService {
-  getVisitantes(idGrupo: Id): Promise<HttpResponse>;
+  /** The body is the list of visitors. */
+  getVisitantes(idGrupo: Id): Promise<HttpResponse<PessoaDoGrupo[]>>;
   saveVisitante(idGrupo: Id, idPessoa: Id): Promise<HttpResponse>;
   removerVisitante(idGrupo: Id, idVisitante: Id): Promise<HttpResponse>;
   savePessoa(idGrupo: Id, pessoa: JsonRecord): Promise<HttpResponse>;
@@ -110,7 +111,7 @@ export class VisitantesGrupoCtrl {
   private async recarregarVisitantes(idGrupo: Id): Promise<boolean> {
     try {
       const { data } = await this.service.getVisitantes(idGrupo);
-      this.state.visitanteList = listaDePessoas(data);
+      this.state.visitanteList = data;
       return true;
     } catch {
       return false;

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { listaCargos, type Cargo } from '@/model/grupo';
+import { listaCargos, listaVisitantes, ParticipantesSchema, type Cargo } from '@/model/grupo';
+import { listaPessoas } from '@/model/pessoa';
 import { lida } from '../../../../tests/support/lidas';
 import type { Grupo } from '@/model/grupo';
 import { HttpError, type HttpResponse } from '@/core/http';
 
 import { fakeUi } from '../../../../tests/support/fakes';
-import type { BuscaPessoaService } from './pessoasGrupo';
+import type { BuscaPessoaService, PessoaEncontrada } from './pessoasGrupo';
 import { LIMITE_TITULO, limiteAtingido, ParticipantesGrupoCtrl, type ParticipantesService } from './ParticipantesGrupoCtrl';
 import { VisitantesGrupoCtrl, type VisitantesService } from './VisitantesGrupoCtrl';
 
@@ -25,18 +26,18 @@ const CARGOS = [
 
 function montar(grupo: Grupo = {}, confirma = true) {
   const servico = {
-    getParticipantes: vi.fn(() => ok({ participantes: [{ id: 9, nome: 'Nova' }] })),
+    getParticipantes: vi.fn(() => lida(ParticipantesSchema, { participantes: [{ id: 9, nome: 'Nova' }] })),
     saveParticipante: vi.fn(() => ok({ error: false })),
     removerParticipante: vi.fn(() => ok('')),
     getCargos: vi.fn<ParticipantesService['getCargos']>(() => lida(listaCargos, CARGOS)),
-    getVisitantes: vi.fn(() => ok([{ id: 30, nome: 'Vis' }])),
+    getVisitantes: vi.fn<VisitantesService['getVisitantes']>(() => lida(listaVisitantes, [{ id: 30, nome: 'Vis' }])),
     saveVisitante: vi.fn(() => ok({ error: false })),
     removerVisitante: vi.fn(() => ok('')),
     savePessoa: vi.fn(() => ok({ error: false })),
   } satisfies ParticipantesService & VisitantesService;
   const busca = {
-    buscar: vi.fn((q: string) => ok([{ id: 5, nome: `P ${q}` }])),
-    buscarVisitante: vi.fn((q: string) => ok([{ id: 6, nome: `V ${q}` }])),
+    buscar: vi.fn<BuscaPessoaService['buscar']>((q: string) => lida(listaPessoas, [{ id: 5, nome: `P ${q}` }])),
+    buscarVisitante: vi.fn<BuscaPessoaService['buscarVisitante']>((q: string) => lida(listaPessoas, [{ id: 6, nome: `V ${q}` }])),
   } satisfies BuscaPessoaService;
   const ui = fakeUi(confirma);
   const registro: Grupo = { id: 7, participantes: [{ id: 1, nome: 'Ana' }, { id: 2, nome: 'Rui' }], ...grupo };
@@ -135,7 +136,7 @@ describe('the participant form', () => {
 describe('the search boxes', () => {
   it('an emptied text drops a late answer; choosing clears text and results; "Alterar" forgets', async () => {
     const { participantes: ctrl, busca } = montar();
-    const tarde = adiado();
+    const tarde = adiado<HttpResponse<PessoaEncontrada[]>>();
     busca.buscar.mockReturnValueOnce(tarde.promessa);
     ctrl.busca.texto('an');
     const buscando = ctrl.buscarPessoa('an');
@@ -157,7 +158,7 @@ describe('the search boxes', () => {
 
   it('an older answer arriving after a newer one is dropped', async () => {
     const { visitantes: ctrl, busca } = montar();
-    const velha = adiado();
+    const velha = adiado<HttpResponse<PessoaEncontrada[]>>();
     busca.buscarVisitante.mockReturnValueOnce(velha.promessa);
     ctrl.busca.texto('jo');
     const primeira = ctrl.buscarVisitante('jo');
