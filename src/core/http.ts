@@ -39,9 +39,6 @@ export class RespostaInvalida extends HttpError {
   }
 }
 
-/** Kept as the name callers know the failure by. */
-export type HttpFailure = HttpError;
-
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 export type FormRecord = Record<string, string | number | boolean | null | undefined>;
