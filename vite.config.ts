@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import { buildSettings, checkReleaseSettings } from './scripts/buildSettings.ts';
 import { politicaDeConteudo } from './scripts/csp.ts';
 import { compressBuild } from './scripts/compress.ts';
-import { firstChunkReport } from './scripts/firstChunk.ts';
+import { FIRST_CHUNK_LIMIT_KIB, firstChunkReport } from './scripts/firstChunk.ts';
+import { firstScreenIonic, iconsPerModule } from './scripts/firstScreen.ts';
 
 // Ionic's component modules have no side effects of their own; saying so lets the
 // bundler leave unused components out of the first chunk.
@@ -30,7 +31,9 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
       vue(),
-      firstChunkReport(),
+      firstScreenIonic(),
+      iconsPerModule(),
+      firstChunkReport({ limitKiB: FIRST_CHUNK_LIMIT_KIB }),
       {
         // In the built page only, so a phone shell has it too; the dev server's hot reload runs inline code.
         name: 'vemtra-csp',

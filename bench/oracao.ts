@@ -1,31 +1,29 @@
-// The prayer wall with 200 public requests loaded (posted and released through the API), under the
-// same CPU slowdown as the start-up figures: (f) the longest task while the wall scrolls end to end.
+// The prayer wall with 200 more public requests (posted and released through the API), under the
+// CPU slowdown from the start: the longest task of each appended page, then while the whole wall
+// scrolls end to end.
 import type { Browser, Page } from 'playwright-core';
 import { apiLogin, storedLogin } from '../e2e/support/api';
+import { throttledPage } from './pagina';
 
 const PEDIDOS = 200;
 const PORTAL = '/portal/api/v2_1_0';
 
 declare global {
   interface Window {
-    benchLongTasks: number[];
     benchFrames: number[];
   }
 }
 
 export interface OracaoFigures {
-  /** Per pass over the wall: the longest task reported, 0 when none passed 50 ms. */
+  /** The wall's public requests. */
+  total: number;
+  /** Per appended page: the longest task from the scroll that asks for it until it is drawn, 0 when none passed 50 ms. */
+  appendMs: number[];
+  /** Per pass over the whole wall: the longest task reported, 0 when none passed 50 ms. */
   longestTaskMs: number[];
   /** Per pass: the longest time between two frames. */
   longestFrameMs: number[];
 }
-
-const WATCH_TASKS = `
-  window.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-`;
 
 /** Scrolls the wall from top to bottom a step per frame, noting the gap between frames. */
 const SCROLL_THROUGH = `
@@ -76,59 +74,49 @@ async function ensurePedidos(baseUrl: string, membro: string, moderador: string)
   return Number(depois.headers.get('X-Pagination-Total-Count'));
 }
 
-const cards = (page: Page) => page.locator('article.pedido-publico:visible');
+const CARDS = 'article.pedido-publico';
+const countCards = (page: Page) => page.evaluate((sel) => Array.from(document.querySelectorAll(sel)).filter((e) => e.checkVisibility()).length, CARDS);
 
-async function loadAllPages(page: Page, total: number): Promise<void> {
-  await page.locator('a.tile:visible').filter({ hasText: /ora[çc][ãa]o/i }).click();
-  await cards(page).first().waitFor();
-  const deadline = Date.now() + 120_000;
-  while ((await cards(page).count()) < total) {
-    if (Date.now() > deadline) throw new Error(`only ${await cards(page).count()} of ${total} requests loaded`);
-    await page.locator('ion-content:visible').last().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await page.waitForTimeout(300);
+/** Scrolls to the end of the wall and waits for the next page to be drawn; the longest task meanwhile. */
+async function appendPage(page: Page, before: number): Promise<number | null> {
+  const from = await page.evaluate(() => performance.now());
+  await page.locator('ion-content:visible').last().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  const deadline = Date.now() + 20_000;
+  while ((await countCards(page)) <= before) {
+    if (Date.now() > deadline) return null;
+    await page.waitForTimeout(50);
   }
+  // What the append set off (images, layout of the new cards) ends within this.
+  await page.waitForTimeout(500);
+  return page.evaluate((t0) => Math.max(0, ...window.benchTasks.filter((t) => t.start >= t0).map((t) => t.duration)), from);
 }
 
-export async function benchOracao(browser: Browser, baseUrl: string, demoPassword: string, options: { cpuSlowdown: number }): Promise<OracaoFigures> {
+export async function benchOracao(browser: Browser, baseUrl: string, demoPassword: string): Promise<OracaoFigures> {
   const login = await apiLogin(baseUrl, 'membro', demoPassword);
   const moderador = await apiLogin(baseUrl, 'moderador', demoPassword);
   const total = await ensurePedidos(baseUrl, login.apiKey, moderador.apiKey);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
+  const { page, close } = await throttledPage(browser, {
     storageState: { cookies: [], origins: [{ origin: baseUrl, localStorage: storedLogin(login) }] },
   });
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: WATCH_TASKS });
-    await page.goto(`${baseUrl}/`);
-    await page.locator('a.tile:visible').first().waitFor();
-    await loadAllPages(page, total);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-
-    const figures: OracaoFigures = { longestTaskMs: [], longestFrameMs: [] };
-    for (let pass = 0; pass < 3; pass++) {
-      await page.evaluate(() => void (window.benchLongTasks = []));
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    await page.evaluate(() => window.benchShown('a.tile'));
+    await page.evaluate(([t, c]) => window.benchTap(t, c), ['a.tile[href="#/app/oracao"]', CARDS]);
+    await page.waitForTimeout(1000);
+    const figures: OracaoFigures = { total, appendMs: [], longestTaskMs: [], longestFrameMs: [] };
+    for (let shown = await countCards(page); shown < total; shown = await countCards(page)) {
+      const ms = await appendPage(page, shown);
+      if (ms === null) throw new Error(`the wall stopped at ${shown} of ${total} requests`);
+      figures.appendMs.push(ms);
+    }
+    for (let pass = 0; pass < 2; pass++) {
+      const from = await page.evaluate(() => performance.now());
       await page.evaluate(SCROLL_THROUGH);
-      figures.longestTaskMs.push(await page.evaluate(() => Math.max(0, ...window.benchLongTasks)));
+      figures.longestTaskMs.push(await page.evaluate((t0) => Math.max(0, ...window.benchTasks.filter((t) => t.start >= t0).map((t) => t.duration)), from));
       figures.longestFrameMs.push(await page.evaluate(() => Math.max(...window.benchFrames.slice(1))));
     }
     return figures;
   } finally {
-    await context.close();
+    await close();
   }
-}
-
-export function reportOracao(f: OracaoFigures): string {
-  const longest = Math.max(...f.longestTaskMs);
-  const lines = [
-    ['(f) longest task while scrolling 200 prayer requests', longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`, '≤ 50 ms', longest <= 50 ? 'met' : 'MISSED'],
-    ['    longest gap between frames while scrolling', `${Math.max(...f.longestFrameMs).toFixed(0)} ms`, '', ''],
-  ];
-  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
-  return [
-    `Prayer wall of "membro" with ${PEDIDOS} public requests`,
-    ...lines.map((l) => l.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')),
-  ].join('\n');
 }

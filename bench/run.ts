@@ -1,127 +1,46 @@
-// `npm run bench`: how fast the app shows its first screen and how much code that screen
-// loads, beside a bare Ionic Vue page built here with the stack's defaults. Both are served
-// over HTTP on the loopback and opened in headless Chromium with the CPU slowed down 4x, each
-// run in a fresh browser profile (empty cache, no service worker); the figures are medians.
-// BENCH_TRACE=1 also writes a Chrome trace of one cold start and one stored start to bench/.work.
+// `npm run bench`: the app as a person's phone would feel it, beside a bare Ionic Vue page built
+// with the app's settings, served the same way (brotli copies from the same static server) and
+// drawing a login form of the same fields. Headless Chromium, 390×844, CPU 4× slower from the
+// first byte, every run in a fresh profile (empty cache, no service worker). Start-up runs are
+// interleaved (app cold, bare page, app stored) and compared per run, so a slow spell of the
+// machine weighs on both sides alike; the spread of those ratios is printed beside each figure.
+//
+// BENCH_RUNS (default 15) sets the start-up runs, BENCH_TAPS (default 5) the runs per screen;
+// BENCH_PORT and BENCH_BARE_PORT the ports of the app's service and of the bare page (random when unset).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
-import { chromium, type Browser, type BrowserContextOptions, type Response } from 'playwright-core';
+import { chromium, type BrowserContextOptions } from 'playwright-core';
 import { apiLogin, storedLogin } from '../e2e/support/api';
 import { DIST, ensureAppBuilt, ROOT } from '../e2e/support/build';
 import { findChromium, launchOptions, SKIP_NOTICE } from '../e2e/support/chromium';
-import { startService } from '../e2e/support/service';
-import { describeFirstChunk, FIRST_CHUNK_FILE, firstChunkReport, type FirstChunk } from '../scripts/firstChunk';
+import { buildServer, cacheDoArquivo } from '../server/app';
+import { describeFirstChunk, FIRST_CHUNK_FILE, FIRST_CHUNK_LIMIT_KIB, firstChunkReport, type FirstChunk } from '../scripts/firstChunk';
 import { benchMensagens, reportMensagens } from './mensagens';
-import { benchOracao, reportOracao } from './oracao';
+import { benchOracao } from './oracao';
 import { reportLighthouse, runLighthouse } from './lighthouse';
 import { median } from './median';
+import { AFTER_SCREEN_MS, CPU_SLOWDOWN, measureStart, type Start } from './pagina';
+import { kib, ms, ratioRow, spread, table, taskRow, type Row } from './report';
+import { TELAS, tapToContent } from './telas';
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
-const CPU_SLOWDOWN = 4;
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 15);
+const TAPS = Math.max(3, Number(process.env.BENCH_TAPS) || 5);
 const WORK = join(ROOT, 'bench', '.work');
 const BARE_SOURCE = join(ROOT, 'bench', 'bare');
 const BARE_BUILD = join(WORK, 'bare');
 const DEMO_PASSWORD = 'senha-do-benchmark';
-// How long after the screen is shown the main thread is watched, and the longest task allowed in it.
-const AFTER_SCREEN_MS = 2000;
 const LONG_TASK_MS = 50;
-const FIRST_SCREEN_KB = 170;
+const TAP_TARGET = 0.6;
 
-// What "the screen is there" means on each page: its button, or the home tiles.
+// What "the screen is there" means on each page.
 const LOGIN_SHOWN = '.login-acessar';
 const HOME_SHOWN = 'a.tile';
-const BARE_SHOWN = 'ion-button';
+const BARE_SHOWN = 'ion-button.acessar';
 
-declare global {
-  interface Window {
-    benchShownAt?: number;
-    benchTasks: { start: number; duration: number }[];
-  }
-}
-
-interface Fetched {
-  url: string;
-  bytes: number;
-  gzipped: number;
-}
-
-interface Sample {
-  /** From the start of the navigation to the first frame showing the screen. */
-  ms: number;
-  /** The JS and CSS the page fetched to get there (until its network went quiet). */
-  fetched: Fetched[];
-  /** The longest task that started in the AFTER_SCREEN_MS after the screen showed; 0 when none passed 50 ms. */
-  longestTaskAfter: number;
-}
-
-/**
- * Runs in the page before its own scripts: on every frame, looks for SELECTOR shown on screen
- * (laid out, not transparent or hidden, its Ionic ancestors defined and hydrated). Plain
- * JavaScript text, since the TypeScript loader's helpers do not exist inside the page.
- */
-const WATCH_FOR_SCREEN = `
-  window.benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const t of list.getEntries()) window.benchTasks.push({ start: t.startTime, duration: t.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const hydrated = (element) => {
-    for (let e = element; e; e = e.parentElement) {
-      if (e.tagName.startsWith('ION-') && !e.classList.contains('hydrated')) return false;
-    }
-    return true;
-  };
-  const check = () => {
-    const shown = Array.from(document.querySelectorAll(SELECTOR)).some(
-      (e) => hydrated(e) && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
-    );
-    if (shown) window.benchShownAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-`;
-
-function isCode(response: Response): boolean {
-  return response.ok() && /javascript|css/.test(response.headers()['content-type'] ?? '');
-}
-
-async function measure(
-  browser: Browser,
-  url: string,
-  selector: string,
-  options: BrowserContextOptions = {},
-  tracePath?: string,
-): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...options });
-  try {
-    const page = await context.newPage();
-    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: true });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const bodies: Promise<Fetched>[] = [];
-    page.on('response', (response) => {
-      if (!isCode(response)) return;
-      bodies.push(response.body().then((body) => ({ url: response.url(), bytes: body.length, gzipped: gzipSync(body).length })));
-    });
-    await page.addInitScript({ content: `{ const SELECTOR = ${JSON.stringify(selector)};${WATCH_FOR_SCREEN}}` });
-    await page.goto(url, { waitUntil: 'commit' });
-    const shownAt = await page.waitForFunction(() => window.benchShownAt, null, { polling: 50, timeout: 60_000 });
-    const ms = Number(await shownAt.jsonValue());
-    await page.waitForFunction((until) => performance.now() > until, ms + AFTER_SCREEN_MS, { polling: 100, timeout: 60_000 });
-    const longestTaskAfter = await page.evaluate(
-      ([from, to]) => Math.max(0, ...window.benchTasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration)),
-      [ms, ms + AFTER_SCREEN_MS],
-    );
-    await page.waitForLoadState('networkidle');
-    if (tracePath) await browser.stopTracing();
-    return { ms, fetched: await Promise.all(bodies), longestTaskAfter };
-  } finally {
-    await context.close();
-  }
-}
+const port = (name: string) => Number(process.env[name] ?? 0);
 
 async function buildBarePage(): Promise<void> {
   await build({
@@ -134,23 +53,26 @@ async function buildBarePage(): Promise<void> {
   });
 }
 
-async function serveStatic(root: string): Promise<{ url: string; close(): Promise<void> }> {
+/** The bare page from the same static server and settings the app's service uses. */
+async function serveBare(): Promise<{ url: string; close(): Promise<void> }> {
   const server = Fastify();
-  await server.register(fastifyStatic, { root });
-  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  await server.register(fastifyStatic, {
+    root: BARE_BUILD,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader('Cache-Control', cacheDoArquivo(path));
+      res.setHeader('Vary', 'Accept-Encoding');
+    },
+  });
+  const url = await server.listen({ host: '127.0.0.1', port: port('BENCH_BARE_PORT') });
   return { url, close: () => server.close() };
 }
 
-const gzippedTotal = (sample: Sample) => sample.fetched.reduce((sum, f) => sum + f.gzipped, 0);
-
-interface Figure {
-  name: string;
-  app: number;
-  bare: number;
-  target: number;
-  unit: 'ms' | 'KB';
-  /** A target in the figure's own unit rather than as a ratio to the bare page. */
-  absolute?: boolean;
+async function serveApp(): Promise<{ url: string; close(): Promise<void> }> {
+  const app = buildServer({ demoPassword: DEMO_PASSWORD, staticDir: DIST });
+  const url = await app.listen({ host: '127.0.0.1', port: port('BENCH_PORT') });
+  return { url, close: () => app.close() };
 }
 
 function readFirstChunk(dir: string): FirstChunk | null {
@@ -158,119 +80,94 @@ function readFirstChunk(dir: string): FirstChunk | null {
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as FirstChunk) : null;
 }
 
-function reportLongTasks(samples: Record<'coldStart' | 'storedStart', Sample[]>): string {
-  const line = (name: string, list: Sample[]) => {
-    const each = list.map((s) => s.longestTaskAfter);
-    const worst = Math.max(...each);
-    const shown = (ms: number) => (ms === 0 ? 'none' : `${ms.toFixed(0)} ms`);
-    return [
-      name,
-      `median ${shown(median(each))}, worst ${shown(worst)}`,
-      `≤ ${LONG_TASK_MS} ms`,
-      worst <= LONG_TASK_MS ? 'met' : 'MISSED',
-    ];
-  };
-  const lines = [
-    line(`(e) longest task in the ${AFTER_SCREEN_MS / 1000} s after the login screen`, samples.coldStart),
-    line(`(e) longest task in the ${AFTER_SCREEN_MS / 1000} s after the home tiles`, samples.storedStart),
-  ];
-  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
-  return lines.map((l) => l.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')).join('\n');
-}
-
-function report(figures: Figure[]): string {
-  const show = (value: number, unit: Figure['unit']) =>
-    unit === 'ms' ? `${value.toFixed(0)} ms` : `${(value / 1024).toFixed(1)} KB`;
-  const rows = figures.map((f) => {
-    const ratio = f.app / f.bare;
-    return [
-      f.name,
-      show(f.app, f.unit),
-      show(f.bare, f.unit),
-      `${ratio.toFixed(2)}x`,
-      f.absolute ? `≤ ${show(f.target, f.unit)}` : `≤ ${f.target.toFixed(2)}x`,
-      (f.absolute ? f.app <= f.target : ratio <= f.target) ? 'met' : 'MISSED',
-    ];
-  });
-  const header = ['', 'app', 'bare page', 'ratio', 'target', ''];
-  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((r) => r[i].length)));
-  return [header, ...rows]
-    .map((r) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   '))
-    .join('\n');
-}
+const fetchedGzip = (s: Start) => s.fetched.reduce((sum, f) => sum + f.gzipped, 0);
 
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(SKIP_NOTICE.replace('browser tests skipped', 'benchmark not run'));
   mkdirSync(WORK, { recursive: true });
-
   ensureAppBuilt();
   console.log('Building the bare Ionic page...');
   await buildBarePage();
 
-  const service = await startService({ demoPassword: DEMO_PASSWORD, staticDir: DIST });
-  const bare = await serveStatic(BARE_BUILD);
+  const service = await serveApp();
+  const bare = await serveBare();
   const browser = await chromium.launch(launchOptions(chromiumPath));
   try {
-    const login = await apiLogin(service.url, 'membro', DEMO_PASSWORD);
-    const withLogin: BrowserContextOptions = {
+    const membro = await apiLogin(service.url, 'membro', DEMO_PASSWORD);
+    const stored = (login: typeof membro): BrowserContextOptions => ({
       storageState: { cookies: [], origins: [{ origin: service.url, localStorage: storedLogin(login) }] },
-    };
-    const coldStart = () => measure(browser, `${service.url}/`, LOGIN_SHOWN);
-    const storedStart = () => measure(browser, `${service.url}/`, HOME_SHOWN, withLogin);
-    const barePage = () => measure(browser, `${bare.url}/`, BARE_SHOWN);
+    });
+    const coldStart = () => measureStart(browser, `${service.url}/`, LOGIN_SHOWN);
+    const storedStart = () => measureStart(browser, `${service.url}/`, HOME_SHOWN, stored(membro));
+    const barePage = () => measureStart(browser, `${bare.url}/`, BARE_SHOWN);
 
     // The browser's first page of each kind pays one-time costs that no person's start pays twice.
     await coldStart();
     await storedStart();
     await barePage();
-    if (process.env.BENCH_TRACE) {
-      await measure(browser, `${service.url}/`, LOGIN_SHOWN, {}, join(WORK, 'trace-cold.json'));
-      await measure(browser, `${service.url}/`, HOME_SHOWN, withLogin, join(WORK, 'trace-stored.json'));
-      await measure(browser, `${bare.url}/`, BARE_SHOWN, {}, join(WORK, 'trace-bare.json'));
-      console.log(`Traces written to ${WORK}/trace-{cold,stored,bare}.json`);
+
+    const runs = { cold: [] as Start[], stored: [] as Start[], bare: [] as Start[] };
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`\rStart-up run ${run} of ${RUNS}...`);
+      runs.cold.push(await coldStart());
+      runs.bare.push(await barePage());
+      runs.stored.push(await storedStart());
     }
 
-    const samples: Record<'coldStart' | 'storedStart' | 'bare', Sample[]> = { coldStart: [], storedStart: [], bare: [] };
-    for (let run = 1; run <= RUNS; run++) {
-      process.stdout.write(`\rRun ${run} of ${RUNS}...`);
-      // Interleaved, so a slow spell of the machine weighs on both sides alike.
-      samples.coldStart.push(await coldStart());
-      samples.bare.push(await barePage());
-      samples.storedStart.push(await storedStart());
+    // "lider" has every heavier screen: groups, discipleship, contributions.
+    const lider = stored(await apiLogin(service.url, 'lider', DEMO_PASSWORD));
+    const taps: Record<string, number[]> = {};
+    for (let run = 1; run <= TAPS; run++) {
+      for (const tela of TELAS) {
+        process.stdout.write(`\rTap to content, run ${run} of ${TAPS}: ${tela.nome}...          `);
+        (taps[tela.nome] ??= []).push(await tapToContent(browser, service.url, tela, lider));
+      }
     }
+    process.stdout.write('\rThe prayer wall, page by page...                              ');
+    const oracao = await benchOracao(browser, service.url, DEMO_PASSWORD);
     process.stdout.write('\n\n');
 
-    const ms = (list: Sample[]) => median(list.map((s) => s.ms));
-    const bytes = (list: Sample[]) => median(list.map(gzippedTotal));
-    const figures: Figure[] = [
-      { name: '(a) cold start to the login screen', app: ms(samples.coldStart), bare: ms(samples.bare), target: 1, unit: 'ms' },
-      { name: '(b) stored login to the home tiles', app: ms(samples.storedStart), bare: ms(samples.bare), target: 1, unit: 'ms' },
+    const chunk = readFirstChunk(DIST);
+    const time = (list: Start[]) => list.map((s) => s.ms);
+    const rows: Row[] = [
       {
-        name: '(c) JS+CSS of the first screen, gzipped',
-        app: bytes(samples.coldStart),
-        bare: bytes(samples.bare),
-        target: FIRST_SCREEN_KB * 1024,
-        unit: 'KB',
-        absolute: true,
+        figure: 'first chunk, JS+CSS gzipped',
+        value: chunk ? kib(chunk.gzipped) : 'no report in the build',
+        spread: `fetched before the login showed: ${kib(median(runs.cold.map(fetchedGzip)))} (bare page ${kib(median(runs.bare.map(fetchedGzip)))})`,
+        target: `≤ ${FIRST_CHUNK_LIMIT_KIB} KiB`,
+        met: chunk ? chunk.gzipped <= FIRST_CHUNK_LIMIT_KIB * 1024 : null,
       },
+      ratioRow('cold start to login vs the bare page', time(runs.cold), time(runs.bare), 1),
+      ratioRow('stored login to tiles vs the bare page', time(runs.stored), time(runs.bare), 1),
+      taskRow(`longest task in the ${AFTER_SCREEN_MS / 1000} s after the tiles`, runs.stored.map((s) => s.longestTaskAfter), LONG_TASK_MS),
+      taskRow(`longest task in the ${AFTER_SCREEN_MS / 1000} s after the login`, runs.cold.map((s) => s.longestTaskAfter), LONG_TASK_MS),
+      taskRow(`appending a page of 20 prayer cards (${oracao.total} public requests)`, oracao.appendMs, LONG_TASK_MS),
+      ...TELAS.map((tela) => {
+        const m = median(taps[tela.nome]);
+        return {
+          figure: `tap to content: ${tela.nome}`,
+          value: `${ms(m)} (${((m / tela.hoje) * 100).toFixed(0)} % of ${tela.hoje} ms)`,
+          spread: spread(taps[tela.nome], ms),
+          target: `≤ ${ms(tela.hoje * TAP_TARGET)}`,
+          met: m <= tela.hoje * TAP_TARGET,
+        };
+      }),
     ];
-    console.log(`Headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs (times from the start of the navigation)\n`);
-    console.log(report(figures));
-    console.log(reportLongTasks(samples));
+    console.log(`Headless Chromium ${CPU_SLOWDOWN}× slower CPU, 390×844; ${RUNS} interleaved start-up runs, ${TAPS} taps per screen; medians\n`);
+    console.log(table(rows));
+    console.log(`\nWhile the whole wall scrolls: longest task ${ms(Math.max(...oracao.longestTaskMs))}, longest gap between frames ${ms(Math.max(...oracao.longestFrameMs))}`);
     for (const [name, dir] of [['app', DIST], ['bare page', BARE_BUILD]] as const) {
-      const chunk = readFirstChunk(dir);
-      console.log(`${name}: ${chunk ? describeFirstChunk(chunk) : 'no first-chunk report in its build'}`);
+      const c = readFirstChunk(dir);
+      console.log(`${name}: ${c ? describeFirstChunk(c) : 'no first-chunk report in its build'}`);
     }
 
-    const mensagens = await benchMensagens(browser, service.url, DEMO_PASSWORD, { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN });
+    const mensagens = await benchMensagens(browser, service.url, DEMO_PASSWORD, { runs: 5, cpuSlowdown: CPU_SLOWDOWN });
     console.log(`\n${reportMensagens(mensagens)}`);
-    const oracao = await benchOracao(browser, service.url, DEMO_PASSWORD, { cpuSlowdown: CPU_SLOWDOWN });
-    console.log(`\n${reportOracao(oracao)}`);
 
     const resultsFile = join(WORK, 'results.json');
-    writeFileSync(resultsFile, JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, figures, samples, mensagens, oracao }, null, 2));
-    console.log(`\nEvery run, with the files each page fetched: ${resultsFile}`);
+    writeFileSync(resultsFile, JSON.stringify({ runs: RUNS, taps: TAPS, cpuSlowdown: CPU_SLOWDOWN, rows, starts: runs, tapToContent: taps, oracao, mensagens }, null, 2));
+    console.log(`\nEvery run, with the files each start fetched: ${resultsFile}`);
     // Last, in a browser of its own: it takes the machine for itself for a while.
     console.log(reportLighthouse(await runLighthouse(`${service.url}/`, chromiumPath)));
   } finally {

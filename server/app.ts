@@ -8,7 +8,7 @@ import { BASE_API, BASE_API_NOVA, type Contexto } from './contexto';
 import { calendario, FUSO_PADRAO } from './data/datas';
 import { naoLidas } from './data/mensagens';
 import { seed } from './data/seed';
-import { EntradaInvalida } from './entrada';
+import { Recusa } from './recusa';
 import { LIMITE_CORPO } from './limites';
 import { rotasAdm } from './routes/adm';
 import { rotasAniversariantes } from './routes/aniversariantes';
@@ -19,7 +19,10 @@ import { rotasContribua } from './routes/contribua';
 import { rotasDev } from './routes/dev';
 import { rotasDownload } from './routes/download';
 import { rotasEndereco } from './routes/endereco';
-import { rotasGrupo, rotasPautaReuniao, rotasPessoasGrupo } from './routes/grupo';
+import { rotasGrupo } from './routes/grupo/grupos';
+import { rotasEnvioMensagemGrupo, rotasMensagensGrupo } from './routes/grupo/mensagens';
+import { rotasPessoasGrupo } from './routes/grupo/pessoas';
+import { rotasPautaReuniao, rotasReuniao } from './routes/grupo/reunioes';
 import { rotasInstituicao } from './routes/instituicao';
 import { rotasLogin } from './routes/login';
 import { rotasMda } from './routes/mda';
@@ -38,8 +41,10 @@ export interface ServerOptions {
   today?: Date;
   /** The church's time zone, in which every date is computed ("America/Sao_Paulo" when left out). */
   timeZone?: string;
-  /** The service's clock (stamps, login attempts); the machine's when left out. */
+  /** The service's clock (stamps, login attempts, keys' idle limit); the machine's when left out. */
   clock?: () => Date;
+  /** Days an access key may go unused before it ends (30 when left out). */
+  keyIdleDays?: number;
   logger?: boolean;
 }
 
@@ -48,7 +53,7 @@ type Rotas = (api: FastifyInstance, ctx: Contexto) => void;
 export function buildServer(options: ServerOptions): FastifyInstance {
   const relogio = options.clock ?? (() => new Date());
   const cal = calendario({ fuso: options.timeZone ?? FUSO_PADRAO, hoje: options.today ?? relogio(), relogio });
-  const ctx: Contexto = { db: seed(cal), sessoes: new Sessoes(), senha: options.demoPassword, calendario: cal, relogio };
+  const ctx: Contexto = { db: seed(cal), sessoes: new Sessoes(() => relogio().getTime(), options.keyIdleDays), senha: options.demoPassword, calendario: cal, relogio };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: LIMITE_CORPO });
 
   app.decorateRequest('sessao', null);
@@ -91,7 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       { prefix },
     );
 
-  api(BASE_API, [rotasPush, rotasGrupo, rotasProgramacao]);
+  api(BASE_API, [rotasPush, rotasGrupo, rotasReuniao, rotasMensagensGrupo, rotasProgramacao]);
   api(BASE_API_NOVA, [
     rotasLogin,
     rotasPessoa,
@@ -102,6 +107,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rotasMensagem,
     rotasPautaReuniao,
     rotasPessoasGrupo,
+    rotasEnvioMensagemGrupo,
     rotasCulto,
     rotasEvento,
     rotasOracao,
@@ -146,7 +152,7 @@ function daApi(url: string): boolean {
 }
 
 function mensagemDeErro(error: FastifyError, status: number): string {
-  if (error instanceof EntradaInvalida) return error.message;
+  if (error instanceof Recusa) return error.message;
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
     return 'O corpo da requisição não é um JSON válido.';
   }

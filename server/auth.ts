@@ -1,8 +1,9 @@
 // Access keys and the devices registered for pushes. Keys live only in memory:
-// a restart of the service ends every login, as a new demo church is seeded.
+// a restart of the service ends every login, as a new demo church is seeded. A key left unused
+// for longer than its idle limit ends too, and the app's logout ends its key at once.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { SenhaGuardada, Usuario } from './data/tipos';
+import type { SenhaGuardada, Usuario } from './data/tipos/pessoas';
 
 export interface PushInfo {
   token: string;
@@ -14,6 +15,8 @@ export interface PushInfo {
 export interface Sessao {
   chave: string;
   usuario: Usuario;
+  /** When the key last came with a request (ms). */
+  usadaEm: number;
   /** The device of this login, when it registered for pushes. */
   push?: PushInfo;
 }
@@ -29,17 +32,43 @@ declare module 'fastify' {
   }
 }
 
+export const DIAS_SEM_USO_PADRAO = 30;
+const DIA_MS = 24 * 60 * 60 * 1000;
+
 export class Sessoes {
   private readonly porChave = new Map<string, Sessao>();
+  private readonly limiteMs: number;
+
+  /** `agora` is the service's clock; a key unused for `diasSemUso` days no longer opens anything. */
+  constructor(
+    private readonly agora: () => number = Date.now,
+    diasSemUso = DIAS_SEM_USO_PADRAO,
+  ) {
+    this.limiteMs = diasSemUso * DIA_MS;
+  }
 
   abrir(usuario: Usuario): Sessao {
-    const sessao: Sessao = { chave: randomBytes(32).toString('hex'), usuario };
+    const sessao: Sessao = { chave: randomBytes(32).toString('hex'), usuario, usadaEm: this.agora() };
     this.porChave.set(sessao.chave, sessao);
     return sessao;
   }
 
+  /** The login of a key still in use; each use counts as use. */
   buscar(chave: string | undefined): Sessao | undefined {
-    return chave ? this.porChave.get(chave) : undefined;
+    const sessao = chave ? this.porChave.get(chave) : undefined;
+    if (!sessao) return undefined;
+    const agora = this.agora();
+    if (agora - sessao.usadaEm > this.limiteMs) {
+      this.porChave.delete(sessao.chave);
+      return undefined;
+    }
+    sessao.usadaEm = agora;
+    return sessao;
+  }
+
+  /** Ends the login: its key opens nothing more, and its device gets no more pushes. */
+  encerrar(sessao: Sessao): void {
+    this.porChave.delete(sessao.chave);
   }
 
   /** The empty token withdraws the device of this login. */
@@ -57,8 +86,9 @@ export class Sessoes {
 
   tokensDe(idUsuario: number): string[] {
     const tokens = new Set<string>();
+    const agora = this.agora();
     for (const s of this.porChave.values()) {
-      if (s.usuario.id === idUsuario && s.push) tokens.add(s.push.token);
+      if (s.usuario.id === idUsuario && s.push && agora - s.usadaEm <= this.limiteMs) tokens.add(s.push.token);
     }
     return [...tokens];
   }

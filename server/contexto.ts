@@ -1,6 +1,6 @@
 import type { Sessoes } from './auth';
 import type { Calendario } from './data/datas';
-import type { Store } from './data/tipos';
+import type { Store } from './data/tipos/store';
 
 export const BASE_API = '/sistema/api/v2.1.0';
 export const BASE_API_NOVA = '/portal/api/v2_1_0';

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { LOCAL_DEFAULTS } from '../scripts/buildSettings.ts';
 import { politicaDeConteudo } from '../scripts/csp.ts';
 import { BASE_API_NOVA } from './contexto';
+import { POLITICA_SEM_CONTEUDO } from './html';
 import { POLITICA_PORTAL } from './routes/portalPaginas';
 import { servidor } from './testing';
 
@@ -19,10 +20,11 @@ describe("the app's page", () => {
     expect(r.headers['content-security-policy']).toBe(`${politicaDeConteudo(LOCAL_DEFAULTS)}; frame-ancestors 'none'`);
   });
 
-  it("the service's own pages stay as they are: the in-app browser frames the portal's", async () => {
+  it("the service's own pages keep their own policy: the privacy answer runs and loads nothing, and only the app may frame it", async () => {
     const r = await app.inject({ method: 'GET', url: `${BASE_API_NOVA}/privacidade` });
     expect(r.headers['content-type']).toMatch(/^text\/html/);
-    expect(r.headers['content-security-policy']).toBeUndefined();
+    expect(r.headers['content-security-policy']).toBe(POLITICA_SEM_CONTEUDO);
+    expect(POLITICA_SEM_CONTEUDO).toMatch(/^default-src 'none';.*frame-ancestors 'self'/);
   });
 
   it("the portal's payment pages carry their own policy, which lets the app frame them", async () => {

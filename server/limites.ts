@@ -55,6 +55,9 @@ export const LIMITES = {
   consulta: 200,
 } as const;
 
+/** An amount of money, in centavos: R$ 1.000.000,00. */
+export const CENTAVOS_MAXIMO = 100_000_000;
+
 /** A photo, decoded: far above a 300 × 300 JPEG of the app's camera. */
 export const FOTO_BYTES = 2 * 1024 * 1024;
 

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
-import { EntradaInvalida, inteiroOpcional, type Registro } from './entrada';
+import { inteiroOpcional, type Registro } from './entrada';
+import { EntradaInvalida } from './recusa';
 
 export const POR_PAGINA = 20;
 const MAXIMO_POR_PAGINA = 100;

@@ -10,9 +10,12 @@ import './theme/variables.css';
 import './theme/dark.css';
 
 import App from './shell/App.vue';
+import { appConst } from './core/appConst';
 import { configureHttp } from './core/http';
+import { decidirLink } from './core/links';
 import { listenToLoadingEvents } from './core/loading';
 import { routes } from './shell/routes';
+import { anteciparEntrada } from './core/entrada';
 import { AppCtrl } from './app/inicio/AppCtrl';
 import { createShell } from './shell/shell';
 import { setupPush } from './shell/pushSetup';
@@ -31,10 +34,12 @@ function afterFirstFrame(work: () => Promise<void>): void {
 }
 
 async function start(): Promise<void> {
-  await choosePlatform();
+  await choosePlatform({ decidirLink, urlPortal: appConst.URL_PORTAL, devPushStream: appConst.DEV_PUSH_STREAM });
 
   const router = createRouter({ history: createWebHashHistory(), routes });
   router.beforeEach(AppCtrl.loginCheck(() => UserService.isUserLoggedIn()));
+  // A screen's first load starts with the tap, while its code loads.
+  router.beforeEach(anteciparEntrada);
   const { nav, main } = createShell(router);
   configureHttp({
     accessToken: () => UserService.getAccessToken(),

@@ -43,9 +43,13 @@ export const test = base
     const dir = join(inject('screenshotsDir'), basename(task.file.name, '.e2e.ts'));
     const path = (label: string) => join(dir, `${slug(task.name)}${label ? `--${slug(label)}` : ''}.png`);
     mkdirSync(dir, { recursive: true });
-    // The last screen of every test, passed or failed, is the one worth looking at first.
+    // The last screen of every test, passed or failed, is the one worth looking at first. It is an
+    // artefact, not a check: a busy machine's refusal to capture it must not fail a passed test.
     onCleanup(async () => {
-      if (!page.isClosed()) await page.screenshot({ path: path(''), animations: 'disabled' });
+      if (page.isClosed()) return;
+      await page.screenshot({ path: path(''), animations: 'disabled' }).catch((error: unknown) => {
+        console.warn(`No final screenshot of "${task.name}": ${String(error)}`);
+      });
     });
     return async (label) => {
       await page.screenshot({ path: path(label), animations: 'disabled' });

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Arquivo } from './tipos';
+import type { Arquivo } from './tipos/pessoas';
 
 const PASTA = fileURLToPath(new URL('../files/', import.meta.url));
 

@@ -1,4 +1,4 @@
-import type { Configuracao, Usuario } from './tipos';
+import type { Configuracao, Usuario } from './tipos/pessoas';
 
 export const RECEBER_NOTIFICACAO = 1;
 export const EXIBIR_ANIVERSARIO = 3;

@@ -5,7 +5,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Calendario } from './datas';
-import type { Contribua, FormasContribuicao, ParcelaPlano, PlanoPessoa, Usuario } from './tipos';
+import type { Contribua, FormasContribuicao, ParcelaPlano, PlanoPessoa } from './tipos/contribua';
+import type { Usuario } from './tipos/pessoas';
 
 const PASTA = fileURLToPath(new URL('../files/bancos/', import.meta.url));
 

@@ -2,7 +2,7 @@
 // already stored: about half of them, with theme, preacher, agenda and roles. The others exist
 // only on the schedule until a leader first saves attendance for one of them.
 import { diaDaSemana, type Calendario } from './datas';
-import type { Culto, CultoAgenda, CultoEncarregado, Lideranca } from './tipos';
+import type { Culto, CultoAgenda, CultoEncarregado, Lideranca } from './tipos/cultos';
 
 const SEMANAS = 4;
 

@@ -44,6 +44,11 @@ export function diaDaSemana(data: string): number {
   return dayjs.utc(data).day();
 }
 
+/** "yyyy-mm-dd" (a date-time's date too) as "dd/mm/yyyy". */
+export function dataBr(data: string): string {
+  return `${data.slice(8, 10)}/${data.slice(5, 7)}/${data.slice(0, 4)}`;
+}
+
 /** "dd/mm" of a date "yyyy-mm-dd". */
 export function diaMes(data: string): string {
   return `${data.slice(8, 10)}/${data.slice(5, 7)}`;

@@ -1,6 +1,6 @@
 // The demo church's small groups and their meetings, laid out around the church's today.
 import type { Calendario } from './datas';
-import type { Grupo, GrupoCargo, MensagemDeGrupo, Participacao, Reuniao, StatusReuniao } from './tipos';
+import type { Grupo, GrupoCargo, MensagemDeGrupo, Participacao, Reuniao, StatusReuniao } from './tipos/grupos';
 
 const ANA = 101;
 const CARLOS = 102;

@@ -1,4 +1,4 @@
-import type { Instituicao } from './tipos';
+import type { Instituicao } from './tipos/instituicao';
 
 export const ID_INSTITUICAO = 1;
 

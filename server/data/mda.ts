@@ -1,6 +1,6 @@
 // The demo church's discipleship: links between people, their encounters and history entries.
 import type { Calendario } from './datas';
-import type { EncontroMda, Historico, TipoOcorrencia, Vinculo } from './tipos';
+import type { EncontroMda, Historico, TipoOcorrencia, Vinculo } from './tipos/mda';
 
 export const TIPOS_OCORRENCIA: readonly TipoOcorrencia[] = [
   { id: 1, nome: 'Aconselhamento' },

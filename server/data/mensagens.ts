@@ -1,5 +1,6 @@
 import { diaMes, type Calendario } from './datas';
-import type { Criador, Entrega, Mensagem, Pergunta, Usuario } from './tipos';
+import type { Criador, Entrega, Mensagem, Pergunta } from './tipos/mensagens';
+import type { Usuario } from './tipos/pessoas';
 
 export const SECRETARIA: Criador = { nome: 'Secretaria da Igreja', foto: '' };
 const PASTOR: Criador = { nome: 'Pr. Marcos Vieira', foto: 'pr-marcos-vieira.svg' };

@@ -3,7 +3,9 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc.js';
 import type { Calendario } from './datas';
-import type { Criador, Pessoa, PedidoOracao, RespostaOracao } from './tipos';
+import type { Criador } from './tipos/mensagens';
+import type { PedidoOracao, RespostaOracao } from './tipos/oracao';
+import type { Pessoa } from './tipos/pessoas';
 
 dayjs.extend(utc);
 

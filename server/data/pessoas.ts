@@ -1,6 +1,6 @@
 import { somarDias } from './datas';
 import { comDigitosCpf } from './documentos';
-import type { Contato, EnderecoPessoa, Pessoa } from './tipos';
+import type { Contato, EnderecoPessoa, Pessoa } from './tipos/pessoas';
 
 type Modelo = Omit<Pessoa, 'nascimento' | 'hasMda' | 'edicaoBloqueada' | 'cpf'> & {
   cpf?: string;

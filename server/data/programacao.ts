@@ -1,7 +1,8 @@
 // The programme: events around today, some open for registration through the app, one through the
 // portal's own registration page, one closed; and the demo member's registrations.
 import type { Calendario } from './datas';
-import type { Evento, InscricaoEvento, Usuario } from './tipos';
+import type { Usuario } from './tipos/pessoas';
+import type { Evento, InscricaoEvento } from './tipos/programacao';
 
 const SEM_CUSTO = null;
 

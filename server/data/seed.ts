@@ -11,7 +11,7 @@ import { mensagensDemo } from './mensagens';
 import { pedidosOracaoDemo } from './oracao';
 import { pessoasDemo } from './pessoas';
 import { eventosDemo, inscricoesDemo } from './programacao';
-import type { Store } from './tipos';
+import type { Store } from './tipos/store';
 import { usuariosDemo } from './usuarios';
 
 /** A fresh demo church; dates are laid out around the calendar's today. */
@@ -46,12 +46,11 @@ export function seed(cal: Calendario): Store {
     contribua: contribuaDemo(cal, usuarios, novoId),
     novoId,
   };
-  // A group's managers may read the whole record of its participants and visitors.
-  db.relacoes.grupos = () =>
-    db.grupos.map((g) => ({ gestores: g.gestores, pessoas: [...g.participantes, ...g.visitantes].map((p) => p.idPessoa) }));
-  // A moderator with contact access may read the whole record of whoever wrote a request.
+  // A group's managers look after its participants and visitors.
+  db.relacoes.grupos = () => db.grupos;
+  // A moderator with contact access may read the contacts of whoever wrote a request.
   db.relacoes.autoresDeOracao = () => db.pedidosOracao.map((p) => p.idPessoa);
-  // A discipler and a disciple may read each other's whole record.
+  // A discipler and a disciple may read each other's contacts.
   db.relacoes.discipulados = () => db.vinculos.map(({ discipulador, discipulo }) => ({ discipulador, discipulo }));
   return db;
 }

@@ -1,4 +1,4 @@
-import type { Usuario } from './tipos';
+import type { Usuario } from './tipos/pessoas';
 
 /** The four demo accounts; all of them log in with the service's demo password. */
 export function usuariosDemo(): Usuario[] {

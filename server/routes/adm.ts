@@ -1,10 +1,11 @@
 // Member and visitor administration: creating a person and editing anyone the user may edit.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { administra } from '../acesso';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { administra, podeEditar } from '../acesso';
 import { sessaoDe, type Sessao } from '../auth';
 import type { Contexto } from '../contexto';
-import type { Contato, Pessoa } from '../data/tipos';
-import { emailValido, EntradaInvalida, imagem, inteiro, inteiroOpcional, registro, texto, textoOpcional, type Registro } from '../entrada';
+import type { Contato, Pessoa } from '../data/tipos/pessoas';
+import { emailValido, imagem, inteiro, inteiroOpcional, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { comErro, EntradaInvalida, NaoEncontrado, Proibido } from '../recusa';
 import { LIMITES } from '../limites';
 import {
   dadosPessoais,
@@ -15,7 +16,7 @@ import {
   lerEndereco,
   nascimentoValido,
   pessoaDe,
-  podeEditar,
+  SEM_PERMISSAO_EDITAR,
   registroPessoa,
   TIPOS_MEMBRO,
   TIPOS_VISITANTE,
@@ -45,28 +46,22 @@ function contatoNovo(body: Registro): Contato | { erro: string } | null {
   };
 }
 
-/** The person an update names, when the user may edit them; else the 404 or 403 is sent. */
-function alvo(ctx: Contexto, sessao: Sessao, id: number, reply: FastifyReply): Pessoa | undefined {
+/** The person an update names, when the user may edit them. */
+function alvo(ctx: Contexto, sessao: Sessao, id: number): Pessoa {
   const pessoa = pessoaDe(ctx.db, id);
-  if (!pessoa) {
-    void reply.code(404).send({ message: 'Pessoa não encontrada.' });
-    return undefined;
-  }
-  if (!podeEditar(sessao, pessoa)) {
-    void reply.code(403).send({ message: 'Você não tem permissão para alterar este cadastro.' });
-    return undefined;
-  }
+  if (!pessoa) throw new NaoEncontrado('Pessoa não encontrada.');
+  if (!podeEditar(sessao.usuario, pessoa)) throw new Proibido(SEM_PERMISSAO_EDITAR);
   return pessoa;
 }
 
 export function rotasAdm(api: FastifyInstance, ctx: Contexto): void {
-  api.post('/adm/add-pessoa', async (request: FastifyRequest, reply) => {
+  api.post('/adm/add-pessoa', async (request: FastifyRequest) => {
     const sessao = sessaoDe(request);
     const body = registro(request.body);
     const idPessoaTipo = inteiro(body, 'idPessoaTipo');
     if (idPessoaTipo !== 1 && idPessoaTipo !== 5) throw new EntradaInvalida('Tipo de pessoa desconhecido.');
     if (!administra(sessao.usuario, { idPessoaTipo })) {
-      return reply.code(403).send({ message: 'Você não tem permissão para cadastrar pessoas.' });
+      throw new Proibido('Você não tem permissão para cadastrar pessoas.');
     }
     const nome = texto(body, 'nome', LIMITES.nome).trim();
     const idSexo = inteiroOpcional(body, 'idSexo');
@@ -100,32 +95,29 @@ export function rotasAdm(api: FastifyInstance, ctx: Contexto): void {
     return { status: true, pessoa: registroPessoa(ctx, sessao, pessoa, 'contato,endereco') };
   });
 
-  api.put('/adm/update-pessoa', async (request, reply) => {
+  api.put('/adm/update-pessoa', async (request) => {
     const sessao = sessaoDe(request);
     const body = registro(request.body);
-    const pessoa = alvo(ctx, sessao, inteiro(body, 'id'), reply);
-    if (!pessoa) return reply;
+    const pessoa = alvo(ctx, sessao, inteiro(body, 'id'));
     const dados = dadosPessoais(ctx.db, pessoa, body, ctx.calendario.hojeNaIgreja());
-    if ('erro' in dados) return { error: true, message: dados.erro };
+    if ('erro' in dados) return comErro(dados.erro);
     Object.assign(pessoa, dados);
     return { error: false, ...registroPessoa(ctx, sessao, pessoa, 'contato,endereco') };
   });
 
-  api.post('/adm/update-contato', async (request, reply) => {
+  api.post('/adm/update-contato', async (request) => {
     const body = registro(request.body);
     const contato = lerContato(body);
-    const pessoa = alvo(ctx, sessaoDe(request), inteiro(body, 'idPessoa'), reply);
-    if (!pessoa) return reply;
-    if (emailDeOutro(ctx, contato.email, pessoa.id)) return { error: true, message: 'Este e-mail já está no cadastro de outra pessoa!' };
+    const pessoa = alvo(ctx, sessaoDe(request), inteiro(body, 'idPessoa'));
+    if (emailDeOutro(ctx, contato.email, pessoa.id)) return comErro('Este e-mail já está no cadastro de outra pessoa!');
     pessoa.contato = contato;
     return { ...contato };
   });
 
-  api.post('/adm/update-endereco', async (request, reply) => {
+  api.post('/adm/update-endereco', async (request) => {
     const body = registro(request.body);
     const endereco = lerEndereco(body);
-    const pessoa = alvo(ctx, sessaoDe(request), inteiro(body, 'idPessoa'), reply);
-    if (!pessoa) return reply;
+    const pessoa = alvo(ctx, sessaoDe(request), inteiro(body, 'idPessoa'));
     pessoa.endereco = endereco;
     return enderecoWire(endereco);
   });
@@ -133,8 +125,7 @@ export function rotasAdm(api: FastifyInstance, ctx: Contexto): void {
   api.post('/adm/upload-foto', async (request, reply) => {
     const body = registro(request.body);
     const foto = imagem(body, 'foto');
-    const pessoa = alvo(ctx, sessaoDe(request), inteiro(body, 'id'), reply);
-    if (!pessoa) return reply;
+    const pessoa = alvo(ctx, sessaoDe(request), inteiro(body, 'id'));
     return reply.type('text/plain; charset=utf-8').send(guardarFoto(ctx.db, pessoa, foto));
   });
 }

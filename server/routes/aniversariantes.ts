@@ -1,11 +1,13 @@
 // Birthdays around today: every day of the current week, and the days with birthdays
 // from a week back to two weeks ahead. A day of the week without birthdays comes with an empty list.
 import type { FastifyInstance } from 'fastify';
+import { abreContatos } from '../acesso';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
 import { configuracaoLigada, EXIBIR_ANIVERSARIO } from '../data/configuracoes';
 import { diaDaSemana, somarDias } from '../data/datas';
-import type { Pessoa, Store, Usuario } from '../data/tipos';
+import type { Pessoa } from '../data/tipos/pessoas';
+import type { Store } from '../data/tipos/store';
 
 const DIAS_ATRAS = 7;
 const DIAS_A_FRENTE = 14;
@@ -13,11 +15,6 @@ const DIAS_A_FRENTE = 14;
 function apareceNaLista(db: Store, p: Pessoa): boolean {
   const conta = db.usuarios.find((u) => u.idPessoa === p.id);
   return !conta || configuracaoLigada(db.configuracoes.get(conta.id), EXIBIR_ANIVERSARIO);
-}
-
-/** Leaders and users with any administration right may open the people's details. */
-function acessoContato(u: Usuario): boolean {
-  return u.lider || u.admOracao || Object.values(u.perm).some(Boolean);
 }
 
 /** `hoje` is the church's today, "yyyy-mm-dd". */
@@ -36,7 +33,7 @@ export function aniversariantes(db: Store, hoje: string): Record<string, { id: n
 
 export function rotasAniversariantes(api: FastifyInstance, ctx: Contexto): void {
   api.get('/aniversariantes', async (request) => ({
-    acessoContato: acessoContato(sessaoDe(request).usuario),
+    acessoContato: abreContatos(sessaoDe(request).usuario),
     aniversariantes: aniversariantes(ctx.db, ctx.calendario.hojeNaIgreja()),
   }));
 }

@@ -6,14 +6,14 @@ import type { Contexto } from '../contexto';
 import { BOAS_VINDAS, igrejasCadastro, type IgrejaCadastro } from '../data/cadastro';
 import { configuracoesDemo } from '../data/configuracoes';
 import { SECRETARIA } from '../data/mensagens';
-import type { Pessoa, Usuario } from '../data/tipos';
+import type { Pessoa, Usuario } from '../data/tipos/pessoas';
 import { emailValido, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
 import { LIMITES } from '../limites';
+import { comErro } from '../recusa';
+import { CADASTROS, CODIGOS, limitadoPorEndereco } from '../tentativas';
 import { digitos, nascimentoValido } from './pessoa';
 
 const SENHA_MINIMA = 6;
-
-const recusa = (message: string) => ({ error: true, message });
 
 interface Cadastro {
   nome: string;
@@ -49,34 +49,35 @@ function validarCadastro(ctx: Contexto, igreja: IgrejaCadastro | undefined, body
 export function rotasCadastro(api: FastifyInstance, ctx: Contexto): void {
   const igrejas = igrejasCadastro(ctx.db.instituicao.nome);
   const publico = { config: { publico: true } };
+  const agora = () => ctx.relogio().getTime();
 
-  api.post('/cadastro/valida-codigo', publico, async (request) => {
+  api.post('/cadastro/valida-codigo', { ...publico, onRequest: limitadoPorEndereco(CODIGOS, agora) }, async (request) => {
     const codigo = texto(registro(request.body), 'codigo', LIMITES.codigoIgreja).trim().toUpperCase();
     const igreja = igrejas.find((i) => i.codigo === codigo);
-    return igreja ? { id: igreja.id, nome: igreja.nome } : recusa('Código da igreja não encontrado! Confira o código com a sua igreja.');
+    return igreja ? { id: igreja.id, nome: igreja.nome } : comErro('Código da igreja não encontrado! Confira o código com a sua igreja.');
   });
 
   api.post('/cadastro/lista-instituicoes', publico, async (request) => {
     const idInstituicao = inteiro(registro(request.body), 'idInstituicao');
-    if (idInstituicao !== ctx.db.instituicao.id) return recusa('Nenhuma igreja encontrada para este aplicativo.');
+    if (idInstituicao !== ctx.db.instituicao.id) return comErro('Nenhuma igreja encontrada para este aplicativo.');
     return { instituicoes: igrejas.map(({ id, nome }) => ({ id, nome })) };
   });
 
-  api.post('/cadastro/cadastrar', publico, async (request) => {
+  api.post('/cadastro/cadastrar', { ...publico, onRequest: limitadoPorEndereco(CADASTROS, agora) }, async (request) => {
     // A key left over from an earlier login says nothing about this registration.
     request.sessao = null;
     const body = registro(request.body);
     const idInstituicao = inteiro(body, 'idInstituicao');
     const dados = validarCadastro(ctx, igrejas.find((i) => i.id === idInstituicao), body);
-    if ('erro' in dados) return recusa(dados.erro);
+    if ('erro' in dados) return comErro(dados.erro);
 
     const usuario = dados.email.toLowerCase();
     if (ctx.db.usuarios.some((u) => u.usuario === usuario)) {
       // Only what the caller sent comes back: the e-mail that already has an account.
-      return { error: true, message: 'Você já possui cadastro!', item: { email: dados.email } };
+      return { ...comErro('Você já possui cadastro!'), item: { email: dados.email } };
     }
     if (ctx.db.pessoas.some((p) => p.contato?.email.toLowerCase() === usuario)) {
-      return recusa('Este e-mail já consta no cadastro da igreja. Procure a secretaria para receber seu acesso.');
+      return comErro('Este e-mail já consta no cadastro da igreja. Procure a secretaria para receber seu acesso.');
     }
 
     const pessoa: Pessoa = {
@@ -103,7 +104,7 @@ export function rotasCadastro(api: FastifyInstance, ctx: Contexto): void {
     };
     // Checked again after the hashing's wait: a second request for the same e-mail may have won.
     if (ctx.db.usuarios.some((u) => u.usuario === usuario)) {
-      return { error: true, message: 'Você já possui cadastro!', item: { email: dados.email } };
+      return { ...comErro('Você já possui cadastro!'), item: { email: dados.email } };
     }
     ctx.db.pessoas.push(pessoa);
     ctx.db.usuarios.push(conta);

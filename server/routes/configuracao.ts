@@ -2,7 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
-import { EntradaInvalida, inteiro, registro } from '../entrada';
+import { POLITICA_SEM_CONTEUDO } from '../html';
+import { inteiro, registro } from '../entrada';
+import { EntradaInvalida, NaoEncontrado } from '../recusa';
 
 const POLITICA = `<h2>Política de Privacidade</h2>
 <p>A Igreja Comunidade da Graça usa o aplicativo Vemtra para manter seus membros informados.
@@ -25,19 +27,19 @@ ou consulte a <a href="https://comunidadegraca.example.org/privacidade">versão 
 export function rotasConfiguracao(api: FastifyInstance, ctx: Contexto): void {
   api.get('/configuracao', async (request) => ctx.db.configuracoes.get(sessaoDe(request).usuario.id) ?? []);
 
-  api.post('/configuracao', async (request, reply) => {
+  api.post('/configuracao', async (request) => {
     const body = registro(request.body);
     const id = inteiro(body, 'id');
     const { status } = body;
     if (typeof status !== 'boolean') throw new EntradaInvalida('O campo "status" deve ser true ou false.');
     const configuracao = ctx.db.configuracoes.get(sessaoDe(request).usuario.id)?.find((c) => c.id === id);
-    if (!configuracao) return reply.code(404).send({ message: 'Configuração não encontrada.' });
+    if (!configuracao) throw new NaoEncontrado('Configuração não encontrada.');
     configuracao.status = status;
     return configuracao;
   });
 
   // Self-registration shows the policy before anyone has an account.
   api.get('/privacidade', { config: { publico: true } }, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(POLITICA),
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLITICA_SEM_CONTEUDO).send(POLITICA),
   );
 }

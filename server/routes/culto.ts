@@ -1,11 +1,14 @@
 // Worship services: the schedule, an occurrence's detail, the user's roles and their confirmation,
 // and the leaders' record of which of their people came.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { registraPresencaDeLiderados } from '../acesso';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
 import { agenda, type Ocorrencia } from '../data/cultos';
-import type { Culto, CultoAgenda, Pessoa, Usuario } from '../data/tipos';
-import { EntradaInvalida, inteiro, registro, texto } from '../entrada';
+import type { Culto, CultoAgenda } from '../data/tipos/cultos';
+import type { Pessoa, Usuario } from '../data/tipos/pessoas';
+import { inteiro, registro, texto } from '../entrada';
+import { EntradaInvalida, NaoEncontrado, Proibido } from '../recusa';
 import { LIMITES } from '../limites';
 
 const DATA_HORA = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -65,25 +68,23 @@ export function rotasCulto(api: FastifyInstance, ctx: Contexto): void {
     return ocorrencias.find((o) => o.idCulto === idCulto && o.dataInicio === dataInicio);
   };
 
-  const soLider = (u: Usuario, reply: FastifyReply) => {
-    if (u.lider) return false;
-    void reply.code(403).send({ message: 'Apenas líderes registram a presença dos liderados.' });
-    return true;
+  const soLider = (u: Usuario) => {
+    if (!registraPresencaDeLiderados(u)) throw new Proibido('Apenas líderes registram a presença dos liderados.');
   };
 
   api.get('/culto/buscar', async () => ocorrencias.map(entradaWire));
 
-  api.get('/culto/get-culto-agenda', async (request, reply) => {
+  api.get('/culto/get-culto-agenda', async (request) => {
     const query = registro(request.query, 'A consulta');
     const id = inteiro(query, 'idCultoAgenda');
     const u = sessaoDe(request).usuario;
     if (id !== 0) {
       const a = db.cultoAgendas.find((x) => x.id === id);
-      if (!a) return reply.code(404).send({ message: 'Culto não encontrado.' });
+      if (!a) throw new NaoEncontrado('Culto não encontrado.');
       return detalheWire(a, a, u);
     }
     const o = daAgenda(query);
-    if (!o) return reply.code(404).send({ message: 'Culto não encontrado.' });
+    if (!o) throw new NaoEncontrado('Culto não encontrado.');
     return detalheWire(o, guardada(o), u);
   });
 
@@ -107,26 +108,26 @@ export function rotasCulto(api: FastifyInstance, ctx: Contexto): void {
       );
   });
 
-  api.post('/culto/confirmar-presenca', async (request, reply) => {
+  api.post('/culto/confirmar-presenca', async (request) => {
     const body = registro(request.body);
     const id = inteiro(body, 'id');
     const presenca = body.presenca;
     if (presenca !== '0' && presenca !== '1') throw new EntradaInvalida('O campo "presenca" deve ser "0" ou "1".');
     const encarregado = db.cultoAgendas.flatMap((a) => a.encarregados).find((e) => e.id === id);
-    if (!encarregado) return reply.code(404).send({ message: 'Função não encontrada.' });
+    if (!encarregado) throw new NaoEncontrado('Função não encontrada.');
     if (encarregado.idPessoa !== sessaoDe(request).usuario.idPessoa) {
-      return reply.code(403).send({ message: 'Apenas quem tem a função confirma a presença.' });
+      throw new Proibido('Apenas quem tem a função confirma a presença.');
     }
     encarregado.presenca = presenca;
     return { presenca };
   });
 
-  api.post('/culto/presenca-liderados', async (request, reply) => {
+  api.post('/culto/presenca-liderados', async (request) => {
     const u = sessaoDe(request).usuario;
-    if (soLider(u, reply)) return reply;
+    soLider(u);
     const id = inteiro(registro(request.body), 'idCulto');
     const a = id === 0 ? undefined : db.cultoAgendas.find((x) => x.id === id);
-    if (id !== 0 && !a) return reply.code(404).send({ message: 'Culto não encontrado.' });
+    if (id !== 0 && !a) throw new NaoEncontrado('Culto não encontrado.');
     return liderados(u).flatMap((idPessoa) => {
       const p = pessoaDe(idPessoa);
       return p ? [{ idPessoa, nome: p.nome, foto: p.foto, presenca: a?.presentes.includes(idPessoa) ? '1' : '0' }] : [];
@@ -135,7 +136,7 @@ export function rotasCulto(api: FastifyInstance, ctx: Contexto): void {
 
   api.post('/culto/save-presencas', async (request, reply) => {
     const u = sessaoDe(request).usuario;
-    if (soLider(u, reply)) return reply;
+    soLider(u);
     const body = registro(request.body);
     if (!Array.isArray(body.vinculados)) throw new EntradaInvalida('O campo "vinculados" deve ser uma lista.');
     const meus = new Set(liderados(u));
@@ -147,10 +148,10 @@ export function rotasCulto(api: FastifyInstance, ctx: Contexto): void {
     let a: CultoAgenda | undefined;
     if (id !== 0) {
       a = db.cultoAgendas.find((x) => x.id === id);
-      if (!a) return reply.code(404).send({ message: 'Culto não encontrado.' });
+      if (!a) throw new NaoEncontrado('Culto não encontrado.');
     } else {
       const o = daAgenda(body);
-      if (!o) return reply.code(404).send({ message: 'Culto não encontrado.' });
+      if (!o) throw new NaoEncontrado('Culto não encontrado.');
       // A second save of the same occurrence, from a screen that still holds 0, finds the stored one.
       a = guardada(o);
       if (!a) {

@@ -7,8 +7,10 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Contexto } from '../contexto';
 import { SECRETARIA } from '../data/mensagens';
-import type { Mensagem } from '../data/tipos';
-import { EntradaInvalida, inteiro, registro, texto, textoOpcional } from '../entrada';
+import type { Mensagem } from '../data/tipos/mensagens';
+import { inteiro, registro, texto, textoOpcional } from '../entrada';
+import { EntradaInvalida, NaoEncontrado, Proibido } from '../recusa';
+import { escaparHtml } from '../html';
 import { LIMITES } from '../limites';
 
 const TOKEN = /^dev-[0-9a-f]{32}$/;
@@ -31,11 +33,6 @@ function deOutraOrigem(request: FastifyRequest): boolean {
 
 function ehJson(request: FastifyRequest): boolean {
   return /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
-}
-
-function escaparHtml(texto: string): string {
-  const trocas: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-  return texto.replace(/[&<>"']/g, (c) => trocas[c]);
 }
 
 /** The message's "Links" block, each {nome, url}, kept as sent: the app decides what may be followed. */
@@ -96,9 +93,9 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
 
   app.register(
     async (dev) => {
-      dev.addHook('onRequest', async (request, reply) => {
+      dev.addHook('onRequest', async (request) => {
         if (!loopback(request.socket.remoteAddress)) {
-          return reply.code(403).send({ message: 'O canal de desenvolvimento só atende a este computador.' });
+          throw new Proibido('O canal de desenvolvimento só atende a este computador.');
         }
       });
 
@@ -125,11 +122,11 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
         {
           // Before the body is read: a form or a text body from another page never gets that far.
           onRequest: async (request, reply) => {
-            if (deOutraOrigem(request)) return reply.code(403).send({ message: 'O canal de desenvolvimento não atende a outras páginas.' });
+            if (deOutraOrigem(request)) throw new Proibido('O canal de desenvolvimento não atende a outras páginas.');
             if (!ehJson(request)) return reply.code(415).send({ message: 'O canal de desenvolvimento só aceita JSON.' });
           },
         },
-        async (request, reply) => {
+        async (request) => {
           const body = registro(request.body);
           const usuario = texto(body, 'usuario', LIMITES.usuario).trim().toLowerCase();
           const titulo = texto(body, 'titulo', LIMITES.tituloMensagem).trim();
@@ -138,7 +135,7 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
           const links = linksDe(body.links);
           if (!titulo || !mensagem) throw new EntradaInvalida('Informe "titulo" e "mensagem".');
           const conta = ctx.db.usuarios.find((u) => u.usuario === usuario);
-          if (!conta) return reply.code(404).send({ message: `Usuário "${usuario}" não encontrado.` });
+          if (!conta) throw new NaoEncontrado(`Usuário "${usuario}" não encontrado.`);
 
           const agora = ctx.calendario.agoraNaIgreja();
           const nova: Mensagem = {
@@ -167,7 +164,7 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto): void {
         '/configuracao',
         {
           onRequest: async (request, reply) => {
-            if (deOutraOrigem(request)) return reply.code(403).send({ message: 'O canal de desenvolvimento não atende a outras páginas.' });
+            if (deOutraOrigem(request)) throw new Proibido('O canal de desenvolvimento não atende a outras páginas.');
             if (!ehJson(request)) return reply.code(415).send({ message: 'O canal de desenvolvimento só aceita JSON.' });
           },
         },

@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
-import type { Instituicao } from '../data/tipos';
-import { EntradaInvalida, registro, texto } from '../entrada';
+import type { Instituicao } from '../data/tipos/instituicao';
+import { registro, texto } from '../entrada';
+import { EntradaInvalida } from '../recusa';
 import { LIMITES } from '../limites';
 import { comExpand, expandDe } from '../expand';
 

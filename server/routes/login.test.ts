@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { entrar, portal, SENHA, servidor, sistema } from '../testing';
+import { entrar, portal, SENHA, servidor, sistema, type Login } from '../testing';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -105,44 +105,89 @@ describe('repeated failed logins', () => {
 
   const tentar = (usuario: string, senha: string, remoteAddress = '127.0.0.1') =>
     app.inject({ method: 'POST', url: '/portal/api/v2_1_0/login/user', remoteAddress, payload: { usuario, senha, instituicao: 1 } });
+  const entra = async (usuario: string, remoteAddress?: string) => (await tentar(usuario, SENHA, remoteAddress)).json().error === false;
+  const esperaDe = async (usuario: string, remoteAddress?: string) => {
+    const r = await tentar(usuario, SENHA, remoteAddress);
+    if (r.statusCode !== 429) return 0;
+    expect(r.json()).toEqual({ message: MUITAS });
+    return Number(r.headers['retry-after']);
+  };
 
   async function falhar(vezes: number, usuario: string, remoteAddress?: string): Promise<void> {
     for (let i = 0; i < vezes; i++) {
-      expect((await tentar(usuario, `errada-${i}`, remoteAddress)).json()).toMatchObject({ error: true });
+      expect((await tentar(usuario, `errada-${i}`, remoteAddress)).json()).toEqual({ error: true, message: 'Usuário ou senha inválidos!' });
     }
   }
 
-  it('after five failures in a minute refuses even the right password with 429, until the minute has passed', async () => {
+  it('slows an account on one address after five failures, with waits that grow, and a right password then clears them', async () => {
+    await falhar(4, 'membro');
+    expect(await entra('membro')).toBe(true);
     await falhar(5, 'membro');
-    const bloqueado = await tentar('membro', SENHA);
-    expect(bloqueado.statusCode).toBe(429);
-    expect(bloqueado.json()).toEqual({ message: MUITAS });
-    expect(Number(bloqueado.headers['retry-after'])).toBe(60);
-    // Refused attempts are not counted: the minute runs from the failures.
-    agora += 59_000;
-    expect((await tentar('MEMBRO', SENHA)).statusCode).toBe(429);
+    expect(await esperaDe('membro')).toBe(15);
+    // A refused attempt is not counted: the wait runs from the last failure.
+    agora += 14_000;
+    expect(await esperaDe('MEMBRO')).toBe(1);
     agora += 1_000;
-    expect((await tentar('membro', SENHA)).json()).toMatchObject({ error: false });
+    await falhar(1, 'membro');
+    expect(await esperaDe('membro')).toBe(30);
+    agora += 30_000;
+    await falhar(1, 'membro');
+    expect(await esperaDe('membro')).toBe(60);
+    agora += 60_000;
+    expect(await entra('membro')).toBe(true);
+    await falhar(5, 'membro');
+    expect(await esperaDe('membro')).toBe(15);
   });
 
-  it('slows each account and each address apart', async () => {
-    await falhar(5, 'membro', '10.0.0.1');
-    // The same account from another address is still blocked; another account there is not.
-    expect((await tentar('membro', SENHA, '10.0.0.2')).statusCode).toBe(429);
-    expect((await tentar('lider', SENHA, '10.0.0.2')).json()).toMatchObject({ error: false });
-    // One address guessing many accounts is blocked for all of them.
-    for (const usuario of ['a', 'b', 'c', 'd', 'e']) await falhar(1, usuario, '10.0.0.3');
-    expect((await tentar('secretaria', SENHA, '10.0.0.3')).statusCode).toBe(429);
-    expect((await tentar('secretaria', SENHA, '10.0.0.4')).json()).toMatchObject({ error: false });
+  it('keeps the owner in while the account is guessed from other addresses, at any pace', async () => {
+    // An hour of five guesses a minute, from one address and then from many.
+    for (let minuto = 0; minuto < 60; minuto++) {
+      for (let i = 0; i < 5; i++) await tentar('membro', 'chute', minuto < 30 ? '10.0.0.66' : `10.1.${minuto}.${i}`);
+      agora += 60_000;
+    }
+    expect(await entra('membro', '10.0.0.1')).toBe(true);
+    // The addresses that guessed it are slowed for it, even with the right password.
+    expect(await esperaDe('membro', '10.1.59.4')).toBeGreaterThan(0);
+    expect(await esperaDe('membro', '10.0.0.66')).toBeGreaterThan(0);
   });
 
-  it('counts failures within the last minute only, and a login clears the account’s failures', async () => {
-    await falhar(4, 'membro');
-    agora += 61_000;
-    await falhar(4, 'membro');
-    expect((await tentar('membro', SENHA)).json()).toMatchObject({ error: false });
-    await falhar(4, 'membro', '10.0.0.9');
-    expect((await tentar('membro', 'errada', '10.0.0.8')).json()).toMatchObject({ error: true });
+  it('lets other accounts in from an address where someone keeps mistyping', async () => {
+    await falhar(5, 'membro', '10.0.0.9');
+    expect(await esperaDe('membro', '10.0.0.9')).toBeGreaterThan(0);
+    expect(await entra('lider', '10.0.0.9')).toBe(true);
+    // Many people on one network, each with a typing mistake or two.
+    for (let i = 0; i < 60; i++) await falhar(1, `visitante${i}`, '10.0.0.9');
+    expect(await entra('secretaria', '10.0.0.9')).toBe(true);
+  });
+
+  it('stops one address guessing many accounts past a far higher threshold, for that address only', async () => {
+    for (let i = 0; i < 100; i++) await falhar(1, `conta${i}`, '10.0.0.3');
+    expect(await esperaDe('secretaria', '10.0.0.3')).toBe(60);
+    expect(await entra('secretaria', '10.0.0.4')).toBe(true);
+    agora += 60_000;
+    expect(await entra('secretaria', '10.0.0.3')).toBe(true);
+  });
+});
+
+describe('limits per address of registration, access recovery and the code check', () => {
+  let agora: number;
+  beforeEach(() => {
+    agora = Date.parse('2025-03-12T13:00:00Z');
+    app = servidor({ clock: () => new Date(agora) });
+  });
+
+  it.each([
+    ['/cadastro/cadastrar', 20, 3600, { idInstituicao: 99, nome: 'x', email: 'x@example.com', senha: 'segredo', confirmaSenha: 'segredo' }],
+    ['/recuperar-senha', 10, 3600, { usuario: 'membro', email: 'ana.souza@example.com' }],
+    ['/cadastro/valida-codigo', 30, 600, { codigo: 'ERRADO' }],
+  ])('%s answers %i requests an address in %i s, then 429 with Retry-After until the window has passed', async (url, maximo, janela, payload) => {
+    const pedir = (remoteAddress: string) => app.inject({ method: 'POST', url: `/portal/api/v2_1_0${url}`, remoteAddress, payload });
+    for (let i = 0; i < maximo; i++) expect((await pedir('10.0.0.5')).statusCode).toBe(200);
+    const recusado = await pedir('10.0.0.5');
+    expect([recusado.statusCode, recusado.json(), recusado.headers['retry-after']]).toEqual([429, { message: expect.stringMatching(/^Muitas tentativas/) }, String(janela)]);
+    expect((await pedir('10.0.0.6')).statusCode).toBe(200);
+    agora += janela * 1000;
+    expect((await pedir('10.0.0.5')).statusCode).toBe(200);
   });
 });
 
@@ -170,5 +215,40 @@ describe('POST /registerPushToken', () => {
       payload: 'type=IOS',
     });
     expect(r.statusCode).toBe(400);
+  });
+});
+
+describe('the end of a key', () => {
+  const DIA = 24 * 60 * 60 * 1000;
+  let agora: number;
+  const usar = (login: Login) => portal(app, login, { method: 'GET', url: '/pessoa' }).then((r) => r.statusCode);
+
+  it('ends with the logout the app performs, the empty push token, and only that login', async () => {
+    const celular = await entrar(app);
+    const computador = await entrar(app);
+    const r = await sistema(app, celular, {
+      method: 'POST',
+      url: '/registerPushToken',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'token=&type=ANDROID&version=14&app=2.1.0',
+    });
+    expect(r.json()).toEqual({ status: true });
+    expect(await usar(celular)).toBe(401);
+    expect(await usar(computador)).toBe(200);
+  });
+
+  it.each([
+    ['the 30 days of the default', {}, 30],
+    ['the days set', { keyIdleDays: 2 }, 2],
+  ])('ends after %s without use; each use starts them again', async (_caso, opcoes, dias) => {
+    agora = Date.parse('2025-03-12T13:00:00Z');
+    app = servidor({ clock: () => new Date(agora), ...opcoes });
+    const eu = await entrar(app);
+    agora += dias * DIA;
+    expect(await usar(eu)).toBe(200);
+    agora += dias * DIA;
+    expect(await usar(eu)).toBe(200);
+    agora += dias * DIA + 1000;
+    expect(await usar(eu)).toBe(401);
   });
 });

@@ -5,7 +5,8 @@ import type { Contexto } from '../contexto';
 import { registroUsuario } from './pessoa';
 import { inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
 import { LIMITES } from '../limites';
-import { TentativasDeLogin } from '../tentativas';
+import { comErro } from '../recusa';
+import { limitadoPorEndereco, muitasTentativas, RECUPERACOES, TentativasDeLogin } from '../tentativas';
 
 export function pushInfo(r: Registro): PushInfo {
   return {
@@ -16,10 +17,9 @@ export function pushInfo(r: Registro): PushInfo {
   };
 }
 
-export const MUITAS_TENTATIVAS = 'Muitas tentativas de acesso. Aguarde um minuto e tente novamente.';
-
 export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
-  const tentativas = new TentativasDeLogin(() => ctx.relogio().getTime());
+  const agora = () => ctx.relogio().getTime();
+  const tentativas = new TentativasDeLogin(agora);
 
   api.post('/login/user', { config: { publico: true } }, async (request, reply) => {
     // A key left over from an earlier login says nothing about this one.
@@ -31,20 +31,20 @@ export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
     const push = body.pushInfo === undefined ? undefined : pushInfo(registro(body.pushInfo, 'O campo "pushInfo"'));
 
     if (instituicao !== ctx.db.instituicao.id) {
-      return { error: true, message: 'Instituição não encontrada!' };
+      return comErro('Instituição não encontrada!');
     }
     const nome = usuario.trim().toLowerCase();
     const espera = tentativas.espera(nome, request.ip);
-    if (espera > 0) return reply.code(429).header('Retry-After', String(espera)).send({ message: MUITAS_TENTATIVAS });
+    if (espera > 0) return muitasTentativas(reply, espera);
     const conta = ctx.db.usuarios.find((u) => u.usuario === nome);
     // The password is checked even for an unknown user, so both answers take as long; a
     // self-registered account is checked against its own salted hash.
     const senhaOk = conta?.senha ? await senhaGuardadaConfere(senha, conta.senha) : senhaConfere(senha, ctx.senha);
     if (!conta || !senhaOk) {
       tentativas.falhou(nome, request.ip);
-      return { error: true, message: 'Usuário ou senha inválidos!' };
+      return comErro('Usuário ou senha inválidos!');
     }
-    tentativas.entrou(nome);
+    tentativas.entrou(nome, request.ip);
 
     const sessao = ctx.sessoes.abrir(conta);
     if (push) ctx.sessoes.registrarPush(sessao, push);
@@ -52,7 +52,7 @@ export function rotasLogin(api: FastifyInstance, ctx: Contexto): void {
     return { error: false, user: registroUsuario(ctx, sessao), instituicao: ctx.db.instituicao };
   });
 
-  api.post('/recuperar-senha', { config: { publico: true } }, async (request) => {
+  api.post('/recuperar-senha', { config: { publico: true }, onRequest: limitadoPorEndereco(RECUPERACOES, agora) }, async (request) => {
     const body = registro(request.body);
     texto(body, 'usuario', LIMITES.usuario);
     // The app leaves out a text that is no e-mail address.

@@ -1,13 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { entrar, portal, servidor, type Login } from '../testing';
-
-// Until the groups are in the demo, the group managers are set here: Carlos ("lider") manages one.
-vi.mock('../acesso', async (original) => {
-  const acesso = await original<typeof import('../acesso')>();
-  return { ...acesso, gereGrupo: (u: { idPessoa: number }) => u.idPessoa === 102 };
-});
 
 type Json = Record<string, unknown> & { id: number };
 interface Item {
@@ -179,11 +173,49 @@ describe('history', () => {
 describe('a person’s links, for group managers', () => {
   const pessoa = (id: number) => ({ id, nome: 'x', foto: '', contato: { telCelular: '11999999999' } });
 
-  it('refuses a user who manages no group', async () => {
+  it.each([
+    // Lider manages groups 1 and 3: 109 is in group 3, 110 a visitor of group 1.
+    ['lider', 109, 200],
+    ['lider', 110, 200],
+    // 104 is in no group, 114 only in group 4, which nobody manages; 999 does not exist.
+    ['lider', 104, 403],
+    ['lider', 114, 403],
+    ['lider', 999, 403],
+    ['membro', 109, 403],
+    ['moderador', 114, 403],
+    ['secretaria', 109, 403],
+  ])('%s reads the links of person %i: %i', async (quem, id, status) => {
+    const r = await get(quem, `/mda/get-by-id-pessoa/${id}`);
+    expect(r.statusCode).toBe(status);
+    if (status === 403) expect(r.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    // The popup's person outside his groups: a request the app never makes.
+    ['someone outside his groups, with himself', 116, 102, 403],
+    ['someone outside his groups, with a person of his group', 104, 110, 403],
+    // The person chosen by the church-wide search outside his groups: refused as a bad choice.
+    ['a person of his group, with someone outside', 109, 104, 400],
+  ])('refuses a leader linking %s, and the link opens no record', async (_caso, idA, idB, status) => {
+    const r = await post('lider', '/mda/salvar-vinculo', { pessoaA: pessoa(idA), pessoaB: pessoa(idB), vinculo: 'DISCIPULADOR' });
+    expect([r.statusCode, r.json()]).toEqual([status, { message: expect.any(String) }]);
+    const fora = idA === 116 || idA === 104 ? idA : idB;
+    expect(Object.keys((await get('lider', `/pessoa/get-by-id?id=${fora}&expand=contato,endereco`)).json())).toEqual(['id', 'nome', 'foto']);
+  });
+
+  it('refuses a leader removing the link of someone outside his groups, whoever the other person is', async () => {
+    const { id } = await vinculoCom('membro', 'Marcos Vieira');
+    const r = await post('lider', '/mda/excluir-vinculo', { id, idPessoa: 112 });
+    expect([r.statusCode, r.json()]).toEqual([403, { message: expect.any(String) }]);
+    expect(nomes((await lista('membro')).discipuladores)).toEqual(['Marcos Vieira']);
+  });
+
+  it.each(['membro', 'moderador', 'secretaria'])('refuses %s, who manages no group, whatever the people', async (quem) => {
+    const { discipulos } = (await get('lider', '/mda/get-by-id-pessoa/109')).json() as Lista;
     for (const r of [
-      await get('membro', '/mda/get-by-id-pessoa/109'),
-      await post('membro', '/mda/salvar-vinculo', { pessoaA: pessoa(109), pessoaB: pessoa(110), vinculo: 'DISCIPULO' }),
-      await post('membro', '/mda/excluir-vinculo', { id: 1, idPessoa: 109 }),
+      await get(quem, '/mda/get-by-id-pessoa/109'),
+      await post(quem, '/mda/salvar-vinculo', { pessoaA: pessoa(109), pessoaB: pessoa(110), vinculo: 'DISCIPULO' }),
+      await post(quem, '/mda/excluir-vinculo', { id: discipulos[0].id, idPessoa: 109 }),
     ]) {
       expect([r.statusCode, r.json()]).toEqual([403, { message: expect.any(String) }]);
     }

@@ -1,11 +1,13 @@
 // Discipleship: the user's links, their encounters and history, and group managers' work on a person's links.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { gereGrupo, registroReduzido } from '../acesso';
+import type { FastifyInstance } from 'fastify';
+import { cuidaDe, registroReduzido } from '../acesso';
 import { sessaoDe, type Sessao } from '../auth';
 import type { Contexto } from '../contexto';
 import { dataValida } from '../data/datas';
-import type { EncontroMda, Historico, Store, Vinculo } from '../data/tipos';
-import { EntradaInvalida, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import type { EncontroMda, Historico, Vinculo } from '../data/tipos/mda';
+import type { Store } from '../data/tipos/store';
+import { doEndereco, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { EntradaInvalida, NaoEncontrado, Proibido } from '../recusa';
 import { LIMITES } from '../limites';
 import { paginar } from '../paginacao';
 import { pessoaDe } from './pessoa';
@@ -15,16 +17,7 @@ const HORA = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 type Papel = 'discipulador' | 'discipulo';
 
-class Recusa extends Error {
-  constructor(
-    readonly statusCode: 403 | 404,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const naoEncontrado = () => new Recusa(404, 'Vínculo não encontrado.');
+const naoEncontrado = () => new NaoEncontrado('Vínculo não encontrado.');
 
 function papelDe(v: Vinculo, idPessoa: number): Papel | null {
   if (v.discipulador === idPessoa) return 'discipulador';
@@ -101,19 +94,23 @@ export function temVinculos(db: Store, idPessoa: number): { hasDiscipulador: boo
   };
 }
 
-function gestor(ctx: Contexto, sessao: Sessao): void {
-  if (!gereGrupo(sessao.usuario, ctx.db.relacoes)) throw new Recusa(403, 'Somente quem gerencia um grupo cuida dos vínculos de discipulado.');
+/**
+ * A person's links are looked after by the managers of the person's groups: anyone else is told
+ * no, alike for a person outside their groups and for one who does not exist.
+ */
+function cuidoDe(ctx: Contexto, sessao: Sessao, idPessoa: number): void {
+  if (!cuidaDe(sessao.usuario, idPessoa, ctx.db.relacoes)) {
+    throw new Proibido('Somente quem gerencia um grupo da pessoa cuida dos seus vínculos de discipulado.');
+  }
 }
 
 /** The encounter of one of the user's links. */
 function meuEncontro(ctx: Contexto, sessao: Sessao, idEncontro: number) {
   const encontro = ctx.db.encontros.find((e) => e.id === idEncontro);
-  if (!encontro) throw new Recusa(404, 'EncontroMda não encontrado.');
-  try {
-    return { encontro, ...meuVinculo(ctx.db, sessao, encontro.idMda) };
-  } catch {
-    throw new Recusa(404, 'EncontroMda não encontrado.');
-  }
+  const vinculo = encontro && ctx.db.vinculos.find((v) => v.id === encontro.idMda);
+  const papel = vinculo && papelDe(vinculo, sessao.usuario.idPessoa);
+  if (!encontro || !vinculo || !papel) throw new NaoEncontrado('EncontroMda não encontrado.');
+  return { encontro, vinculo, papel };
 }
 
 /** The id of a person record sent whole (`pessoaA`, `pessoaB`): only its `id` is read. */
@@ -144,37 +141,22 @@ function historicoDoCorpo(ctx: Contexto, vinculo: Vinculo, body: Registro): Omit
   return { id, idMda: vinculo.id, idMdaEncontro, data, status, resumo, idTipoOcorrencia };
 }
 
-function recusar(reply: FastifyReply, erro: unknown) {
-  if (erro instanceof Recusa) return reply.code(erro.statusCode).send({ message: erro.message });
-  throw erro;
-}
-
 export function rotasMda(api: FastifyInstance, ctx: Contexto): void {
   const { db } = ctx;
-  // Every handler below refuses by throwing a Recusa (403 or 404) or an EntradaInvalida (400).
-  type Pedido = { body: unknown; query: unknown; params: unknown; sessao: Sessao };
-  const rota = (handler: (pedido: Pedido, reply: FastifyReply) => unknown) => async (request: FastifyRequest, reply: FastifyReply) => {
-    try {
-      return await handler({ body: request.body, query: request.query, params: request.params, sessao: sessaoDe(request) }, reply);
-    } catch (erro) {
-      return recusar(reply, erro);
-    }
-  };
-  const idMdaDe = (params: unknown) => inteiro(registro(params, 'O endereço'), 'idMda');
+  const idMdaDe = (params: unknown) => doEndereco(params, 'idMda');
 
-  api.get('/mda', rota(({ sessao }) => vinculosDe(ctx, sessao.usuario.idPessoa)));
+  api.get('/mda', async (request) => vinculosDe(ctx, sessaoDe(request).usuario.idPessoa));
 
-  api.get('/mda/tipo-ocorrencia', rota(() => db.tiposOcorrencia.map((t) => ({ ...t }))));
+  api.get('/mda/tipo-ocorrencia', async () => db.tiposOcorrencia.map((t) => ({ ...t })));
 
-  api.get('/mda/get-by-id-pessoa/:idPessoa', rota(({ params, sessao }) => {
-    gestor(ctx, sessao);
-    const idPessoa = inteiro(registro(params, 'O endereço'), 'idPessoa');
-    if (!pessoaDe(db, idPessoa)) throw new Recusa(404, 'Pessoa não encontrada.');
+  api.get('/mda/get-by-id-pessoa/:idPessoa', async (request) => {
+    const idPessoa = doEndereco(request.params, 'idPessoa');
+    cuidoDe(ctx, sessaoDe(request), idPessoa);
     return vinculosDe(ctx, idPessoa);
-  }));
+  });
 
-  api.get('/mda/:idMda', rota(({ params, sessao }) => {
-    const { vinculo, papel } = meuVinculo(db, sessao, idMdaDe(params));
+  api.get('/mda/:idMda', async (request) => {
+    const { vinculo, papel } = meuVinculo(db, sessaoDe(request), idMdaDe(request.params));
     const outro = papel === 'discipulador' ? vinculo.discipulo : vinculo.discipulador;
     return {
       pessoa: pessoaBasica(db, outro),
@@ -183,51 +165,52 @@ export function rotasMda(api: FastifyInstance, ctx: Contexto): void {
       dicipulador: papel === 'discipulador',
       dadosMDA: { id: vinculo.id, created_at: vinculo.created_at, proximoEncontro: proximoEncontro(ctx, vinculo.id) },
     };
-  }));
+  });
 
-  api.get('/mda/:idMda/encontros', rota(({ params, query, sessao }, reply) => {
-    const { vinculo } = meuVinculo(db, sessao, idMdaDe(params));
+  api.get('/mda/:idMda/encontros', async (request, reply) => {
+    const { vinculo } = meuVinculo(db, sessaoDe(request), idMdaDe(request.params));
     const encontros = db.encontros
       .filter((e) => e.idMda === vinculo.id && !e.desmarcado)
       .sort((a, b) => b.data.localeCompare(a.data))
       .map((e) => encontroWire(db, e));
-    return paginar(reply, { 'per-page': POR_PAGINA_MDA, ...registro(query, 'A consulta') }, encontros);
-  }));
+    return paginar(reply, { 'per-page': POR_PAGINA_MDA, ...registro(request.query, 'A consulta') }, encontros);
+  });
 
-  api.get('/mda/:idMda/historico', rota(({ params, query, sessao }, reply) => {
-    const { vinculo } = meuVinculo(db, sessao, idMdaDe(params));
+  api.get('/mda/:idMda/historico', async (request, reply) => {
+    const { vinculo } = meuVinculo(db, sessaoDe(request), idMdaDe(request.params));
     const historicos = db.historicos
       .filter((h) => h.idMda === vinculo.id)
       .sort((a, b) => b.data.localeCompare(a.data) || b.id - a.id)
       .map((h) => historicoWire(db, h));
-    return paginar(reply, { 'per-page': POR_PAGINA_MDA, ...registro(query, 'A consulta') }, historicos);
-  }));
+    return paginar(reply, { 'per-page': POR_PAGINA_MDA, ...registro(request.query, 'A consulta') }, historicos);
+  });
 
-  api.post('/mda/confirmar-encontro', rota(({ body, sessao }) => {
-    const b = registro(body);
-    const { encontro, papel } = meuEncontro(ctx, sessao, inteiro(b, 'idEncontro'));
+  api.post('/mda/confirmar-encontro', async (request) => {
+    const b = registro(request.body);
+    const { encontro, papel } = meuEncontro(ctx, sessaoDe(request), inteiro(b, 'idEncontro'));
     // The app says which side confirms; the service trusts only the user's role in the link.
-    if (texto(b, 'tipo', LIMITES.consulta) !== papel) throw new Recusa(403, 'Você não pode confirmar por outra pessoa.');
+    if (texto(b, 'tipo', LIMITES.consulta) !== papel) throw new Proibido('Você não pode confirmar por outra pessoa.');
     if (encontro.desmarcado) throw new EntradaInvalida('Este encontro foi desmarcado.');
     const agora = ctx.calendario.agoraNaIgreja();
     if (papel === 'discipulador') encontro.dataConfirmaDiscipulador ??= agora;
     else encontro.dataConfirmaDiscipulo ??= agora;
     return encontroWire(db, encontro);
-  }));
+  });
 
-  api.post('/mda/desmarcar-encontro', rota(({ body, sessao }) => {
-    const b = registro(body);
-    const { vinculo } = meuVinculo(db, sessao, inteiro(b, 'idMda'));
-    const encontro = db.encontros.find((e) => e.id === inteiro(b, 'idEncontro') && e.idMda === vinculo.id);
-    if (!encontro) throw new Recusa(404, 'EncontroMda não encontrado.');
+  api.post('/mda/desmarcar-encontro', async (request) => {
+    const b = registro(request.body);
+    const { vinculo } = meuVinculo(db, sessaoDe(request), inteiro(b, 'idMda'));
+    const idEncontro = inteiro(b, 'idEncontro');
+    const encontro = db.encontros.find((e) => e.id === idEncontro && e.idMda === vinculo.id);
+    if (!encontro) throw new NaoEncontrado('EncontroMda não encontrado.');
     if (encontro.desmarcado) return { status: false, message: 'Este encontro já foi desmarcado.' };
     encontro.desmarcado = true;
     return { status: true, proximoEncontro: proximoEncontro(ctx, vinculo.id) };
-  }));
+  });
 
-  api.post('/mda/salvar-encontro', rota(({ body, sessao }) => {
-    const b = registro(body);
-    const { vinculo } = meuVinculo(db, sessao, inteiro(b, 'idMda'));
+  api.post('/mda/salvar-encontro', async (request) => {
+    const b = registro(request.body);
+    const { vinculo } = meuVinculo(db, sessaoDe(request), inteiro(b, 'idMda'));
     const data = texto(b, 'data', LIMITES.consulta);
     const hora = texto(b, 'hora', LIMITES.consulta);
     const descricao = texto(b, 'descricao', LIMITES.solicitacao).trim();
@@ -246,17 +229,17 @@ export function rotasMda(api: FastifyInstance, ctx: Contexto): void {
     };
     db.encontros.push(encontro);
     return encontroWire(db, encontro);
-  }));
+  });
 
-  api.post('/mda/salvar-historico', rota(({ body, sessao }) => {
-    const b = registro(body);
-    const { vinculo, papel } = meuVinculo(db, sessao, inteiro(b, 'idMda'));
-    if (papel !== 'discipulador') throw new Recusa(403, 'Somente o discipulador registra o histórico.');
+  api.post('/mda/salvar-historico', async (request) => {
+    const b = registro(request.body);
+    const { vinculo, papel } = meuVinculo(db, sessaoDe(request), inteiro(b, 'idMda'));
+    if (papel !== 'discipulador') throw new Proibido('Somente o discipulador registra o histórico.');
     const { id, ...campos } = historicoDoCorpo(ctx, vinculo, b);
     let historico: Historico;
     if (id !== undefined) {
       const guardado = db.historicos.find((h) => h.id === id && h.idMda === vinculo.id);
-      if (!guardado) throw new Recusa(404, 'Histórico não encontrado.');
+      if (!guardado) throw new NaoEncontrado('Histórico não encontrado.');
       historico = Object.assign(guardado, campos);
     } else {
       if (campos.idMdaEncontro !== null && db.historicos.some((h) => h.idMdaEncontro === campos.idMdaEncontro)) {
@@ -266,18 +249,23 @@ export function rotasMda(api: FastifyInstance, ctx: Contexto): void {
       db.historicos.push(historico);
     }
     return { ...historicoWire(db, historico), proximoEncontro: proximoEncontro(ctx, vinculo.id) };
-  }));
+  });
 
-  api.post('/mda/salvar-vinculo', rota(({ body, sessao }) => {
-    gestor(ctx, sessao);
-    const b = registro(body);
+  api.post('/mda/salvar-vinculo', async (request) => {
+    const sessao = sessaoDe(request);
+    const b = registro(request.body);
     const idA = idDaPessoa(b, 'pessoaA');
     const idB = idDaPessoa(b, 'pessoaB');
+    // Both people of a new link are the user's to look after. The popup's person comes from the
+    // user's group, so anyone else is a request the app never makes; the other one is chosen from
+    // the church-wide search, and a choice outside the user's groups is refused as a bad choice,
+    // which keeps the form open (a 403 would end the login).
+    cuidoDe(ctx, sessao, idA);
+    if (!cuidaDe(sessao.usuario, idB, db.relacoes)) throw new EntradaInvalida('A pessoa escolhida não participa de um grupo que você gerencia.');
     const tipo = texto(b, 'vinculo', LIMITES.consulta);
     const data = textoOpcional(b, 'data', LIMITES.consulta) ?? '';
     const observacao = (textoOpcional(b, 'observacao', LIMITES.solicitacao) ?? '').trim();
     if (tipo !== 'DISCIPULADOR' && tipo !== 'DISCIPULO') throw new EntradaInvalida('O vínculo deve ser "DISCIPULADOR" ou "DISCIPULO".');
-    if (!pessoaDe(db, idA) || !pessoaDe(db, idB)) throw new EntradaInvalida('Pessoa não encontrada.');
     if (idA === idB) throw new EntradaInvalida('Uma pessoa não pode ser vinculada a si mesma.');
     if (data && !dataValida(data)) throw new EntradaInvalida('Data inválida.');
     if (db.vinculos.some((v) => (v.discipulador === idA && v.discipulo === idB) || (v.discipulador === idB && v.discipulo === idA))) {
@@ -287,13 +275,13 @@ export function rotasMda(api: FastifyInstance, ctx: Contexto): void {
     const [discipulador, discipulo] = tipo === 'DISCIPULADOR' ? [idB, idA] : [idA, idB];
     db.vinculos.push({ id: db.novoId(), discipulador, discipulo, created_at: data ? `${data} 00:00:00` : ctx.calendario.agoraNaIgreja(), observacao });
     return vinculosDe(ctx, idA);
-  }));
+  });
 
-  api.post('/mda/excluir-vinculo', rota(({ body, sessao }) => {
-    gestor(ctx, sessao);
-    const b = registro(body);
+  api.post('/mda/excluir-vinculo', async (request) => {
+    const b = registro(request.body);
     const id = inteiro(b, 'id');
     const idPessoa = inteiro(b, 'idPessoa');
+    cuidoDe(ctx, sessaoDe(request), idPessoa);
     const vinculo = db.vinculos.find((v) => v.id === id);
     if (!vinculo) throw naoEncontrado();
     if (!papelDe(vinculo, idPessoa)) throw new EntradaInvalida('Este vínculo não é desta pessoa.');
@@ -303,5 +291,5 @@ export function rotasMda(api: FastifyInstance, ctx: Contexto): void {
     db.encontros = db.encontros.filter((e) => !encontros.has(e.id));
     db.historicos = db.historicos.filter((h) => h.idMda !== id);
     return vinculosDe(ctx, idPessoa);
-  }));
+  });
 }

@@ -4,8 +4,10 @@ import { sessaoDe } from '../auth';
 import { contem } from '../busca';
 import type { Contexto } from '../contexto';
 import { naoLidas } from '../data/mensagens';
-import type { Entrega, Mensagem, Pergunta, Store } from '../data/tipos';
-import { EntradaInvalida, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import type { Entrega, Mensagem, Pergunta } from '../data/tipos/mensagens';
+import type { Store } from '../data/tipos/store';
+import { inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { EntradaInvalida, NaoEncontrado } from '../recusa';
 import { LIMITES } from '../limites';
 import { comExpand, expandDe } from '../expand';
 import { paginar } from '../paginacao';
@@ -80,8 +82,9 @@ function respostasDaEnquete(mensagem: Mensagem, perguntas: unknown): Map<Pergunt
   const respostas = new Map<Pergunta, number[] | 'texto'>();
   for (const item of perguntas) {
     const r: Registro = registro(item, 'Cada pergunta');
-    const pergunta = mensagem.perguntas.find((p) => p.id === inteiro(r, 'id'));
-    if (!pergunta) throw new EntradaInvalida(`A pergunta ${String(r.id)} não pertence a esta enquete.`);
+    const id = inteiro(r, 'id');
+    const pergunta = mensagem.perguntas.find((p) => p.id === id);
+    if (!pergunta) throw new EntradaInvalida(`A pergunta ${id} não pertence a esta enquete.`);
     const escolha = escolhas(pergunta, r.resposta);
     if (escolha) respostas.set(pergunta, escolha);
   }
@@ -115,10 +118,10 @@ export function rotasMensagem(api: FastifyInstance, ctx: Contexto): void {
     return caixa(ctx.db, sessaoDe(request).usuario.id).filter(({ entrega }) => entrega.dataEnvio > d).length;
   });
 
-  api.get<{ Params: { id: string } }>('/mensagem/:id', async (request, reply) => {
+  api.get<{ Params: { id: string } }>('/mensagem/:id', async (request) => {
     const entrega = entregaDe(sessaoDe(request).usuario.id, inteiro(request.params, 'id'));
     const mensagem = entrega && mensagemDe(ctx.db, entrega.idMensagem);
-    if (!entrega || !mensagem) return reply.code(404).send({ message: 'Mensagem não encontrada.' });
+    if (!entrega || !mensagem) throw new NaoEncontrado('Mensagem não encontrada.');
     lida(entrega);
     return detalheWire(entrega, mensagem, expandDe(request.query));
   });
@@ -132,12 +135,12 @@ export function rotasMensagem(api: FastifyInstance, ctx: Contexto): void {
     return { status: true };
   });
 
-  api.post('/mensagem/save-enquete', async (request, reply) => {
+  api.post('/mensagem/save-enquete', async (request) => {
     const body = registro(request.body);
     const entrega = entregaDe(sessaoDe(request).usuario.id, inteiro(body, 'id'));
     const mensagem = entrega && mensagemDe(ctx.db, entrega.idMensagem);
     if (!entrega || !mensagem || mensagem.idMensagemTipo !== 1) {
-      return reply.code(404).send({ message: 'Enquete não encontrada.' });
+      throw new NaoEncontrado('Enquete não encontrada.');
     }
     // A second press on "Enviar" gets the answered poll back and is not counted again.
     if (!entrega.respondida) {

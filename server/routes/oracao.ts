@@ -1,12 +1,15 @@
 // Prayer requests: the wall's two lists, marks, reports and deletion; the moderators' list, answers and release.
 // Refusals travel as 200 with {status: false, msg}, as the real service sends them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cuidaDoPedido, moderaOracao, vePedido } from '../acesso';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
 import { dataValida } from '../data/datas';
 import { RESPOSTA_TITULO } from '../data/oracao';
-import type { PedidoOracao, Usuario } from '../data/tipos';
-import { EntradaInvalida, inteiro, registro, texto, textoOpcional, type Registro } from '../entrada';
+import type { PedidoOracao } from '../data/tipos/oracao';
+import type { Usuario } from '../data/tipos/pessoas';
+import { inteiro, proprio, registro, texto, textoOpcional, type Registro } from '../entrada';
+import { EntradaInvalida, Proibido } from '../recusa';
 import { comExpand } from '../expand';
 import { LIMITES } from '../limites';
 import { paginar } from '../paginacao';
@@ -48,10 +51,11 @@ const VALORES: Record<string, (valor: string) => boolean> = {
 function filtroAdm(body: unknown): (p: PedidoOracao) => boolean {
   const r = registro(body ?? {});
   const testes = Object.entries(r).map(([campo, valor]) => {
-    const valido = VALORES[campo];
-    if (!valido) throw new EntradaInvalida(`O filtro não conhece o campo "${campo}".`);
+    const valido = proprio(VALORES, campo);
+    const filtro = proprio(filtros, campo);
+    if (!valido || !filtro) throw new EntradaInvalida(`O filtro não conhece o campo "${campo}".`);
     if (typeof valor !== 'string' || !valido(valor)) throw new EntradaInvalida(`O valor do filtro "${campo}" não é válido.`);
-    return filtros[campo](valor);
+    return filtro(valor);
   });
   return (p) => testes.every((t) => t(p));
 }
@@ -59,8 +63,10 @@ function filtroAdm(body: unknown): (p: PedidoOracao) => boolean {
 export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   const usuarioDe = (request: FastifyRequest): Usuario => sessaoDe(request).usuario;
   const pessoaDe = (id: number) => ctx.db.pessoas.find((p) => p.id === id);
-  const pedidoDe = (r: Registro) => ctx.db.pedidosOracao.find((p) => p.id === inteiro(r, 'id'));
-  const ehAutorOuModerador = (u: Usuario, p: PedidoOracao) => p.idPessoa === u.idPessoa || u.admOracao;
+  const pedidoDe = (r: Registro) => {
+    const id = inteiro(r, 'id');
+    return ctx.db.pedidosOracao.find((p) => p.id === id);
+  };
   const pendentes = () => ctx.db.pedidosOracao.filter((p) => p.resposta === null).length;
 
   const wire = (p: PedidoOracao, u: Usuario, expand: string | undefined) => {
@@ -88,8 +94,8 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
     return paginar(reply, query, [...itens].sort(maisNovos)).map((p) => wire(p, u, expand));
   };
 
-  const soModerador = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!usuarioDe(request).admOracao) return reply.code(403).send({ message: 'Apenas moderadores de oração podem fazer isso.' });
+  const soModerador = async (request: FastifyRequest) => {
+    if (!moderaOracao(usuarioDe(request))) throw new Proibido('Apenas moderadores de oração podem fazer isso.');
   };
 
   api.get('/oracao', async (request, reply) => {
@@ -97,7 +103,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
     const meus = inteiro(registro(request.query, 'A consulta'), 'meusPedidos');
     if (meus !== 0 && meus !== 1) throw new EntradaInvalida('O campo "meusPedidos" deve ser 0 ou 1.');
     const itens = ctx.db.pedidosOracao.filter((p) => (meus === 1 ? p.idPessoa === u.idPessoa : p.privacidade === 'PUBLICO' && p.liberado));
-    if (u.admOracao) void reply.header('X-Count-Pedido-Oracao-Pendente', String(pendentes()));
+    if (moderaOracao(u)) void reply.header('X-Count-Pedido-Oracao-Pendente', String(pendentes()));
     return pagina(request, reply, itens);
   });
 
@@ -126,7 +132,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   api.get('/oracao/resposta', async (request) => {
     const p = pedidoDe(registro(request.query, 'A consulta'));
     if (!p) return NAO_ENCONTRADO;
-    if (!ehAutorOuModerador(usuarioDe(request), p)) return recusa('Apenas o autor do pedido pode ver a resposta.');
+    if (!cuidaDoPedido(usuarioDe(request), p)) return recusa('Apenas o autor do pedido pode ver a resposta.');
     if (!p.resposta) return recusa('Este pedido ainda não foi respondido.');
     return { status: true, msg: '', resposta: { ...p.resposta, links: p.resposta.links.map((l) => ({ ...l })) } };
   });
@@ -134,7 +140,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   api.get('/oracao/pessoas-orando', async (request) => {
     const p = pedidoDe(registro(request.query, 'A consulta'));
     if (!p) return NAO_ENCONTRADO;
-    if (!ehAutorOuModerador(usuarioDe(request), p)) return recusa('Apenas o autor do pedido pode ver quem está orando.');
+    if (!cuidaDoPedido(usuarioDe(request), p)) return recusa('Apenas o autor do pedido pode ver quem está orando.');
     const pessoas = p.oraram.flatMap((id) => {
       const pessoa = pessoaDe(id);
       return pessoa ? [{ nome: pessoa.nome, foto: pessoa.foto }] : [];
@@ -148,7 +154,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
     const u = usuarioDe(request);
     const p = pedidoDe(body);
     const marcar = booleano(body, 'status');
-    if (!p || !(p.idPessoa === u.idPessoa || (p.privacidade === 'PUBLICO' && p.liberado))) return NAO_ENCONTRADO;
+    if (!p || !vePedido(u, p)) return NAO_ENCONTRADO;
     p.oraram = p.oraram.filter((id) => id !== u.idPessoa);
     if (marcar) p.oraram.push(u.idPessoa);
     return { status: marcar, total: p.oraram.length };
@@ -157,7 +163,7 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
   api.post('/oracao/excluir', async (request) => {
     const p = pedidoDe(registro(request.body));
     if (!p) return NAO_ENCONTRADO;
-    if (!ehAutorOuModerador(usuarioDe(request), p)) return recusa('Você só pode excluir os seus pedidos.');
+    if (!cuidaDoPedido(usuarioDe(request), p)) return recusa('Você só pode excluir os seus pedidos.');
     ctx.db.pedidosOracao = ctx.db.pedidosOracao.filter((outro) => outro !== p);
     return { status: true, msg: 'Pedido excluído.' };
   });
@@ -166,7 +172,8 @@ export function rotasOracao(api: FastifyInstance, ctx: Contexto): void {
     const body = registro(request.body);
     const p = pedidoDe(body);
     const motivo = texto(body, 'motivo', LIMITES.motivoDenuncia).trim();
-    if (!p) return NAO_ENCONTRADO;
+    // A request the user cannot see is as unknown as a missing one: the answer tells nothing of it.
+    if (!p || !vePedido(usuarioDe(request), p)) return NAO_ENCONTRADO;
     if (!motivo) return recusa('Informe o motivo da denúncia.');
     p.denuncias.push({ idPessoa: usuarioDe(request).idPessoa, motivo, data: ctx.calendario.agoraNaIgreja() });
     return { status: true, msg: 'Denúncia enviada. Obrigado por nos avisar!' };

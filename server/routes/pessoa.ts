@@ -1,7 +1,7 @@
 // Person records: the user's own data and its saves, the searches and the lookup by identifier.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { administra, podeBuscarPessoas, podeVerCompleto, registroReduzido } from '../acesso';
+import type { FastifyInstance } from 'fastify';
+import { acessoAPessoa, podeBuscarPessoas, podeEditar, registroReduzido } from '../acesso';
 import { sessaoDe, type Sessao } from '../auth';
 import { contem } from '../busca';
 import type { Contexto } from '../contexto';
@@ -9,8 +9,10 @@ import { configuracaoLigada, RECEBER_NOTIFICACAO } from '../data/configuracoes';
 import { dataValida } from '../data/datas';
 import { cpfValido } from '../data/documentos';
 import { cidadePorId } from '../data/enderecos';
-import type { Contato, EnderecoPessoa, Pessoa, Store } from '../data/tipos';
-import { emailOpcional, EntradaInvalida, imagem, inteiro, inteiroOpcional, registro, texto, textoOpcional, type Imagem, type Registro } from '../entrada';
+import type { Contato, EnderecoPessoa, Pessoa } from '../data/tipos/pessoas';
+import type { Store } from '../data/tipos/store';
+import { emailOpcional, imagem, inteiro, inteiroOpcional, registro, texto, textoOpcional, type Imagem, type Registro } from '../entrada';
+import { comErro, EntradaInvalida, NaoEncontrado, Proibido } from '../recusa';
 import { comExpand, expandDe } from '../expand';
 import { LIMITES } from '../limites';
 
@@ -57,21 +59,16 @@ export function registroUsuario(ctx: Contexto, sessao: Sessao) {
   };
 }
 
-/** Whether the user of this login may change this person's data and photo. */
-export function podeEditar(sessao: Sessao, p: Pessoa): boolean {
-  if (p.edicaoBloqueada) return false;
-  return p.id === sessao.usuario.idPessoa || administra(sessao.usuario, p);
-}
-
 export function enderecoWire(e: EnderecoPessoa | null) {
   if (!e) return null;
   const { idCidade, ...campos } = e;
   return { ...campos, cidade: cidadePorId(idCidade) ?? null };
 }
 
-/** The whole record to those who may read it (server/acesso.ts), the reduced one to everyone else. */
+/** As much of the record as the user may read (server/acesso.ts): whole, without the CPF, or name and photo. */
 export function registroPessoa(ctx: Contexto, sessao: Sessao, p: Pessoa, expand: string | undefined) {
-  if (!podeVerCompleto(sessao.usuario, p, ctx.db.relacoes)) return registroReduzido(p);
+  const acesso = acessoAPessoa(sessao.usuario, p, ctx.db.relacoes);
+  if (acesso === 'reduzido') return registroReduzido(p);
   const conta = ctx.db.usuarios.find((u) => u.idPessoa === p.id);
   const completo = {
     id: p.id,
@@ -80,9 +77,9 @@ export function registroPessoa(ctx: Contexto, sessao: Sessao, p: Pessoa, expand:
     nascimento: p.nascimento,
     idSexo: p.idSexo,
     sexo: SEXO[p.idSexo],
-    cpf: p.cpf,
+    ...(acesso === 'completo' && { cpf: p.cpf }),
     idPessoaTipo: p.idPessoaTipo,
-    podeEditar: podeEditar(sessao, p),
+    podeEditar: podeEditar(sessao.usuario, p),
     contato: p.contato && { ...p.contato },
     endereco: enderecoWire(p.endereco),
     preferencias: conta && { receber_notificacao: configuracaoLigada(ctx.db.configuracoes.get(conta.id), RECEBER_NOTIFICACAO) },
@@ -98,15 +95,16 @@ export function nascimentoValido(data: string, hoje: string): boolean {
   return dataValida(data) && data >= '1900-01-01' && data <= hoje;
 }
 
+export const SEM_PERMISSAO_EDITAR = 'Você não tem permissão para alterar este cadastro.';
+
 /** The own-data saves act on the user's own record, which the church may have closed. */
-function editavel(ctx: Contexto, sessao: Sessao, reply: FastifyReply): Pessoa | undefined {
+function editavel(ctx: Contexto, sessao: Sessao): Pessoa {
   const pessoa = minhaPessoa(ctx, sessao);
-  if (podeEditar(sessao, pessoa)) return pessoa;
-  void reply.code(403).send({ message: 'Você não tem permissão para alterar este cadastro.' });
-  return undefined;
+  if (!podeEditar(sessao.usuario, pessoa)) throw new Proibido(SEM_PERMISSAO_EDITAR);
+  return pessoa;
 }
 
-/** The personal data of `pessoa` as sent; a CPF belongs to one person only. */
+/** The personal data of `pessoa` as sent; a CPF left out keeps the stored one, and belongs to one person only. */
 export function dadosPessoais(
   db: Store,
   pessoa: Pessoa,
@@ -117,20 +115,19 @@ export function dadosPessoais(
   const nascimento = texto(body, 'nascimento', LIMITES.consulta);
   textoOpcional(body, 'dataNascimento', LIMITES.consulta);
   const idSexo = inteiroOpcional(body, 'idSexo');
-  const cpf = digitos(textoOpcional(body, 'cpf', LIMITES.cpf) ?? '');
+  const enviado = textoOpcional(body, 'cpf', LIMITES.cpf);
+  const cpf = enviado === undefined ? pessoa.cpf : digitos(enviado);
   if (!nome) return { erro: 'Informe o nome!' };
   if (!nascimentoValido(nascimento, hoje)) return { erro: 'Data de nascimento inválida!' };
   if (idSexo !== 1 && idSexo !== 2) return { erro: 'Informe o sexo!' };
-  if (cpf && !cpfValido(cpf)) return { erro: 'CPF inválido!' };
+  if (enviado !== undefined && cpf && !cpfValido(cpf)) return { erro: 'CPF inválido!' };
   if (cpf && db.pessoas.some((p) => p.id !== pessoa.id && p.cpf === cpf)) return { erro: 'Este CPF já está no cadastro de outra pessoa!' };
   return { nome, nascimento, idSexo, cpf };
 }
 
 /** Searches serve the screens that look people up; nobody else has one. */
-function busca(ctx: Contexto, sessao: Sessao, reply: FastifyReply, query: unknown, aceita: (p: Pessoa) => boolean) {
-  if (!podeBuscarPessoas(sessao.usuario, ctx.db.relacoes)) {
-    return reply.code(403).send({ message: 'Você não tem permissão para buscar pessoas.' });
-  }
+function busca(ctx: Contexto, sessao: Sessao, query: unknown, aceita: (p: Pessoa) => boolean) {
+  if (!podeBuscarPessoas(sessao.usuario, ctx.db.relacoes)) throw new Proibido('Você não tem permissão para buscar pessoas.');
   const q = registro(query, 'A consulta');
   const procurado = textoOpcional(q, 'q', LIMITES.consulta) ?? '';
   // A search result carries the contact at most, whatever else the query asks for.
@@ -188,53 +185,49 @@ export function rotasPessoa(api: FastifyInstance, ctx: Contexto): void {
     return registroPessoa(ctx, sessao, minhaPessoa(ctx, sessao), expandDe(request.query));
   });
 
-  api.put('/pessoa/dados', async (request, reply) => {
+  api.put('/pessoa/dados', async (request) => {
     const sessao = sessaoDe(request);
     const body = registro(request.body);
-    const pessoa = editavel(ctx, sessao, reply);
-    if (!pessoa) return reply;
+    const pessoa = editavel(ctx, sessao);
     const dados = dadosPessoais(ctx.db, pessoa, body, ctx.calendario.hojeNaIgreja());
-    if ('erro' in dados) return { error: true, message: dados.erro };
+    if ('erro' in dados) return comErro(dados.erro);
     Object.assign(pessoa, dados);
     return { error: false, ...registroPessoa(ctx, sessao, pessoa, 'contato,endereco') };
   });
 
-  api.post('/pessoa/contato', async (request, reply) => {
+  api.post('/pessoa/contato', async (request) => {
     const contato = lerContato(registro(request.body));
-    const pessoa = editavel(ctx, sessaoDe(request), reply);
-    if (!pessoa) return reply;
+    const pessoa = editavel(ctx, sessaoDe(request));
     pessoa.contato = contato;
     return { ...pessoa.contato };
   });
 
-  api.post('/pessoa/endereco', async (request, reply) => {
+  api.post('/pessoa/endereco', async (request) => {
     const endereco = lerEndereco(registro(request.body));
-    const pessoa = editavel(ctx, sessaoDe(request), reply);
-    if (!pessoa) return reply;
+    const pessoa = editavel(ctx, sessaoDe(request));
     pessoa.endereco = endereco;
     return enderecoWire(endereco);
   });
 
   api.post('/pessoa/upload-foto', async (request, reply) => {
     const foto = imagem(registro(request.body), 'foto');
-    const pessoa = editavel(ctx, sessaoDe(request), reply);
-    if (!pessoa) return reply;
+    const pessoa = editavel(ctx, sessaoDe(request));
     return reply.type('text/plain; charset=utf-8').send(guardarFoto(ctx.db, pessoa, foto));
   });
 
-  api.get('/pessoa/buscar', async (request, reply) => {
+  api.get('/pessoa/buscar', async (request) => {
     const geral = registro(request.query, 'A consulta').g === '1';
-    return busca(ctx, sessaoDe(request), reply, request.query, (p) => geral || p.idPessoaTipo === 1);
+    return busca(ctx, sessaoDe(request), request.query, (p) => geral || p.idPessoaTipo === 1);
   });
 
-  api.get('/pessoa/buscar-visitante', async (request, reply) =>
-    busca(ctx, sessaoDe(request), reply, request.query, (p) => p.idPessoaTipo === 5),
+  api.get('/pessoa/buscar-visitante', async (request) =>
+    busca(ctx, sessaoDe(request), request.query, (p) => p.idPessoaTipo === 5),
   );
 
-  api.get('/pessoa/get-by-id', async (request, reply) => {
+  api.get('/pessoa/get-by-id', async (request) => {
     const q = registro(request.query, 'A consulta');
     const pessoa = pessoaDe(ctx.db, inteiro(q, 'id'));
-    if (!pessoa) return reply.code(404).send({ message: 'Pessoa não encontrada.' });
+    if (!pessoa) throw new NaoEncontrado('Pessoa não encontrada.');
     return registroPessoa(ctx, sessaoDe(request), pessoa, textoOpcional(q, 'expand', LIMITES.consulta));
   });
 

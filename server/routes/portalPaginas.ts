@@ -6,7 +6,10 @@
 // or style, nothing loaded from elsewhere, and forms posting only back here.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Contexto } from '../contexto';
-import type { ParcelaPlano, PlanoPessoa } from '../data/tipos';
+import { NaoEncontrado } from '../recusa';
+import type { ParcelaPlano, PlanoPessoa } from '../data/tipos/contribua';
+import { escaparHtml } from '../html';
+import { dataBr } from '../data/datas';
 import { NOME_ARQUIVO } from './download';
 
 export const PORTAL = '/portal';
@@ -27,12 +30,6 @@ export const POLITICA_PORTAL = [
 export const LINK_INVALIDO = 'Link de pagamento inválido ou expirado.';
 export const JA_PAGA = 'Esta parcela já foi paga.';
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-export function escapar(texto: string): string {
-  return texto.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
-
 function reais(centavos: number | string): string {
   const digitos = String(centavos).padStart(3, '0');
   const inteiro = digitos.slice(0, -2).replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+$)/g, '.');
@@ -40,8 +37,7 @@ function reais(centavos: number | string): string {
 }
 
 function data(dataVencimento: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dataVencimento);
-  return m && dataVencimento !== '0000-00-00' ? `${m[3]}/${m[2]}/${m[1]}` : 'Não informado';
+  return /^\d{4}-\d{2}-\d{2}$/.test(dataVencimento) && dataVencimento !== '0000-00-00' ? dataBr(dataVencimento) : 'Não informado';
 }
 
 const CSS = `body { margin: 0; font: 16px/1.5 system-ui, sans-serif; color: #222; background: #f4f6f8; }
@@ -73,12 +69,12 @@ function pagina(titulo: string, corpo: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapar(titulo)}</title>
+<title>${escaparHtml(titulo)}</title>
 <link rel="stylesheet" href="${PORTAL}/frontend/portal.css">
 <script src="${PORTAL}/frontend/portal.js" defer></script>
 </head>
 <body>
-<header><h1>${escapar(titulo)}</h1></header>
+<header><h1>${escaparHtml(titulo)}</h1></header>
 <main>
 ${corpo}
 </main>
@@ -87,17 +83,17 @@ ${corpo}
 }
 
 function aviso(texto: string): string {
-  return `<p class="aviso" role="alert">${escapar(texto)}</p>\n<p><a href="${FECHAR}">Voltar ao aplicativo</a></p>`;
+  return `<p class="aviso" role="alert">${escaparHtml(texto)}</p>\n<p><a href="${FECHAR}">Voltar ao aplicativo</a></p>`;
 }
 
 function campos(lista: [string, string, string?][]): string {
-  const linhas = lista.map(([rotulo, valor, classe]) => `<dt>${escapar(rotulo)}</dt><dd${classe ? ` class="${classe}"` : ''}>${escapar(valor)}</dd>`);
+  const linhas = lista.map(([rotulo, valor, classe]) => `<dt>${escaparHtml(rotulo)}</dt><dd${classe ? ` class="${classe}"` : ''}>${escaparHtml(valor)}</dd>`);
   return `<dl>${linhas.join('')}</dl>`;
 }
 
 function botoes(acao: string, t: string): string {
   const form = (valor: string, classe: string, rotulo: string) =>
-    `<form method="post" action="${acao}"><input type="hidden" name="t" value="${escapar(t)}"><input type="hidden" name="acao" value="${valor}"><button type="submit" class="${classe}">${rotulo}</button></form>`;
+    `<form method="post" action="${acao}"><input type="hidden" name="t" value="${escaparHtml(t)}"><input type="hidden" name="acao" value="${valor}"><button type="submit" class="${classe}">${rotulo}</button></form>`;
   return `${form('confirmar', 'confirmar', 'Confirmar pagamento')}\n${form('recusar', 'recusar', 'Simular recusa')}`;
 }
 
@@ -134,7 +130,7 @@ export function rotasPortalPaginas(app: FastifyInstance, ctx: Contexto): void {
   app.get<{ Params: { arquivo: string } }>(`${PORTAL}/public/img/bancos/:arquivo`, async (request, reply) => {
     const { arquivo } = request.params;
     const imagem = NOME_ARQUIVO.test(arquivo) ? contribua.imagens.get(arquivo) : undefined;
-    if (!imagem) return reply.code(404).send({ message: 'Arquivo não encontrado.' });
+    if (!imagem) throw new NaoEncontrado('Arquivo não encontrado.');
     return reply.type('image/png').send(imagem);
   });
 

@@ -73,6 +73,7 @@ describe("the portal's registration page", () => {
     expect(outro).not.toBe(linkInscricao);
 
     const antes = await app.inject({ method: 'GET', url: url.pathname });
+    expect(antes.headers['content-security-policy']).toMatch(/^default-src 'none';.*frame-ancestors 'self'/);
     expect(antes.body).toContain('Confirmar inscrição');
     expect(antes.body).toContain('Ana Paula Souza');
     const enviado = await app.inject({ method: 'POST', url: url.pathname, payload: 'enviar=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });

@@ -4,8 +4,13 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sessaoDe } from '../auth';
 import type { Contexto } from '../contexto';
-import type { Evento, InscricaoEvento, Store, Usuario } from '../data/tipos';
-import { EntradaInvalida, inteiro, registro } from '../entrada';
+import type { Usuario } from '../data/tipos/pessoas';
+import type { Evento, InscricaoEvento } from '../data/tipos/programacao';
+import type { Store } from '../data/tipos/store';
+import { inteiro, registro } from '../entrada';
+import { EntradaInvalida, NaoEncontrado, Proibido } from '../recusa';
+import { escaparHtml } from '../html';
+import { dataBr } from '../data/datas';
 
 export const PAGINA_INSCRICAO = '/portal/evento/inscricao';
 
@@ -47,15 +52,6 @@ function entradaWire(e: Evento) {
   };
 }
 
-function escaparHtml(texto: string): string {
-  const trocas: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-  return texto.replace(/[&<>"']/g, (c) => trocas[c]);
-}
-
-function dataBr(dataHora: string): string {
-  return `${dataHora.slice(8, 10)}/${dataHora.slice(5, 7)}/${dataHora.slice(0, 4)}`;
-}
-
 function pagina(evento: Evento, nome: string, inscricao: InscricaoEvento | undefined, acao: string): string {
   const corpo = inscricao
     ? `<p class="ok">Inscrição realizada em ${dataBr(inscricao.dataInscricao)}.</p>
@@ -92,9 +88,9 @@ export function rotasEvento(api: FastifyInstance, ctx: Contexto): void {
   const pessoaDe = (id: number | null) => (id === null ? undefined : db.pessoas.find((p) => p.id === id));
   const origem = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 
-  api.get<{ Params: { id: string } }>('/evento/dados-evento/:id', async (request, reply) => {
+  api.get<{ Params: { id: string } }>('/evento/dados-evento/:id', async (request) => {
     const evento = eventoDe(inteiro(request.params, 'id'));
-    if (!evento) return reply.code(404).send({ message: 'Evento não encontrado.' });
+    if (!evento) throw new NaoEncontrado('Evento não encontrado.');
     const u = sessaoDe(request).usuario;
     const inscricao = inscricaoDe(db, evento.id, u.id);
     const c = evento.custo;
@@ -123,23 +119,23 @@ export function rotasEvento(api: FastifyInstance, ctx: Contexto): void {
     };
   });
 
-  api.post('/evento-inscricao', async (request, reply) => {
+  api.post('/evento-inscricao', async (request) => {
     const evento = eventoDe(inteiro(registro(request.body), 'idEvento'));
-    if (!evento) return reply.code(404).send({ message: 'Evento não encontrado.' });
+    if (!evento) throw new NaoEncontrado('Evento não encontrado.');
     if (evento.inscreverAppPortal !== '1') {
-      return reply.code(400).send({ message: 'As inscrições para este evento não estão abertas.' });
+      throw new EntradaInvalida('As inscrições para este evento não estão abertas.');
     }
     const inscricao = inscrever(db, evento, sessaoDe(request).usuario, ctx.calendario.agoraNaIgreja());
     return { status: true, id: inscricao.id };
   });
 
-  api.post('/evento/confirma-presenca', async (request, reply) => {
+  api.post('/evento/confirma-presenca', async (request) => {
     const body = registro(request.body);
     if (body.presenca !== '1') throw new EntradaInvalida('O campo "presenca" deve ser "1".');
     const inscricao = db.inscricoes.find((i) => i.id === inteiro(body, 'idEventoInscricao'));
-    if (!inscricao) return reply.code(404).send({ message: 'Inscrição não encontrada.' });
+    if (!inscricao) throw new NaoEncontrado('Inscrição não encontrada.');
     if (inscricao.idUsuario !== sessaoDe(request).usuario.id) {
-      return reply.code(403).send({ message: 'Esta inscrição é de outra pessoa.' });
+      throw new Proibido('Esta inscrição é de outra pessoa.');
     }
     inscricao.status = '1';
     return { status: true };
@@ -159,7 +155,7 @@ export function paginaInscricao(app: FastifyInstance, ctx: Contexto): void {
 
   app.get<{ Params: { token: string } }>(`${PAGINA_INSCRICAO}/:token`, async (request, reply) => {
     const achada = daPagina(request.params.token);
-    reply.header('Content-Security-Policy', POLITICA).type('text/html; charset=utf-8');
+    reply.header('Content-Security-Policy', POLITICA_INSCRICAO).type('text/html; charset=utf-8');
     if (!achada) return reply.code(404).send(naoEncontrada);
     const { evento, usuario } = achada;
     const nome = db.pessoas.find((p) => p.id === usuario.idPessoa)?.nome ?? usuario.usuario;
@@ -175,5 +171,5 @@ export function paginaInscricao(app: FastifyInstance, ctx: Contexto): void {
   });
 }
 
-// Nothing of the page runs or loads from elsewhere; its form posts only to itself.
-const POLITICA = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
+// Nothing of the page runs or loads from elsewhere; its form posts only to itself; only the app frames it.
+export const POLITICA_INSCRICAO = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'";

@@ -17,7 +17,7 @@ export interface GrupoItem extends JsonRecord {
 export interface PessoaDoGrupo extends JsonRecord {
   id?: Id;
   nome?: string;
-  foto?: string;
+  foto?: string | null;
   cargo?: string;
   hasDiscipulador?: unknown;
   hasDiscipulo?: unknown;
@@ -69,7 +69,7 @@ const registroDe = <E extends v.ObjectEntries>(entries: E) => umRegistro(v.loose
 export const PessoaDoGrupoSchema = registroDe({
   id: opcional(id),
   nome: opcional(texto),
-  foto: opcional(texto),
+  foto: opcional(v.nullable(texto)),
   cargo: opcional(texto),
 }) satisfies v.GenericSchema<unknown, PessoaDoGrupo>;
 

@@ -1,4 +1,6 @@
 import { modalController } from '@ionic/vue';
+// Defines the modal element, which `@ionic/vue` leaves to the screens that use one.
+import '@/widgets/ion/modal';
 import SelectPopup from './SelectPopup.vue';
 
 /** An entry of a select popup: shown by its `nome`. */

@@ -1,11 +1,15 @@
-import { defineComponent, h, type Component } from 'vue';
-import { paraOElemento } from './ionElement';
+import { defineComponent, type Component } from 'vue';
+import { elementRender } from './ionElement';
 
 /**
- * `ionElement` for a form control that takes `v-model`: the value goes in as the element's
- * `value` and comes back from its "ionChange".
+ * `ionElement` for a form control that takes `v-model`: the model goes in as the element's PROP
+ * and comes back from EVENT ("ionInput" for what is typed, "ionChange" for what is picked).
  */
-export function ionModelElement(tag: string, define: () => void): Component {
+export function ionModelElement(
+  tag: string,
+  define: () => void,
+  { prop = 'value', event = 'ionChange' }: { prop?: string; event?: string } = {},
+): Component {
   define();
   return defineComponent({
     name: tag,
@@ -13,8 +17,18 @@ export function ionModelElement(tag: string, define: () => void): Component {
     props: { modelValue: { type: null, default: undefined } },
     emits: ['update:modelValue'],
     setup(props, { attrs, slots, emit }) {
-      const onChange = (event: Event) => emit('update:modelValue', (event as CustomEvent<{ value: unknown }>).detail.value);
-      return () => h(tag, { ...paraOElemento(attrs), value: props.modelValue, 'on:ionChange': onChange }, slots.default?.());
+      const onChange = (e: Event) => {
+        // A control inside this one (an input in a radio group's item) sends its own events up here.
+        if (e.target !== e.currentTarget) return;
+        emit('update:modelValue', (e as CustomEvent<Record<string, unknown>>).detail[prop === 'checked' ? 'checked' : 'value']);
+      };
+      const own = `on${event[0].toUpperCase()}${event.slice(1)}`;
+      // Without `v-model` the template's own binding (`:value`) stands.
+      const render = elementRender(tag, () => ({
+        ...(props.modelValue === undefined ? {} : { [prop]: props.modelValue }),
+        [`on:${event}`]: [onChange, attrs[own]].filter(Boolean),
+      }));
+      return () => render(attrs, slots.default?.());
     },
   });
 }

@@ -1,3 +1,4 @@
+import type { Entrada } from '@/core/entrada';
 import { useShell } from '@/core/shellPort';
 import { ionicUi } from '@/core/ui';
 import { platform } from '@/platform';
@@ -13,3 +14,5 @@ export function contribuaCtrl(): ContribuaCtrl {
 export function contribuaPlanoCtrl(): ContribuaPlanoCtrl {
   return new ContribuaPlanoCtrl(ContribuaService, ionicUi, platform.inAppBrowser);
 }
+
+export const entradaContribua: Entrada<ContribuaCtrl> = { criar: contribuaCtrl, entrar: (ctrl) => ctrl.beforeEnter() };

@@ -5,6 +5,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/app/contribua',
     name: 'app.contribua',
     component: () => import('./ContribuaPage.vue'),
+    meta: { entrada: () => import('./ctrl').then((m) => m.entradaContribua) },
   },
   {
     path: '/app/contribua/plano/:id',

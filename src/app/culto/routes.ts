@@ -5,6 +5,6 @@ export const routes: RouteRecordRaw[] = [
     path: '/app/culto',
     name: 'app.culto',
     component: () => import('./CultoPage.vue'),
-    meta: { cached: true },
+    meta: { cached: true, entrada: () => import('./ctrl').then((m) => m.entradaCulto) },
   },
 ];

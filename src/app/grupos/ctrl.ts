@@ -1,3 +1,4 @@
+import type { Entrada } from '@/core/entrada';
 import { ionicUi } from '@/core/ui';
 import { useShell } from '@/core/shellPort';
 import { GrupoService } from '@/services/GrupoService';
@@ -19,7 +20,8 @@ export type { ListaPresenca, PresencaReuniaoCtrl } from './reuniao/PresencaReuni
 export type { ResumoReuniaoCtrl } from './reuniao/ResumoReuniaoCtrl';
 export { celularDe, type BuscaGrupo, type PessoaEncontrada } from './pessoas/pessoasGrupo';
 export type { ParticipantesGrupoCtrl } from './pessoas/ParticipantesGrupoCtrl';
-export type { CampoPessoa, VisitantesGrupoCtrl } from './pessoas/VisitantesGrupoCtrl';
+export type { VisitantesGrupoCtrl } from './pessoas/VisitantesGrupoCtrl';
+export { dataDaLinha, fotoRemetente, type MensagensGrupoCtrl } from './detalhe/MensagensGrupoCtrl';
 
 // Neither screen is cached: each entry builds it anew and reloads its data.
 export function grupoCtrl(): GrupoCtrl {
@@ -39,3 +41,6 @@ export function grupoDetalheCtrl(): GrupoDetalheCtrl {
     lembretes: LembreteService,
   });
 }
+
+export const entradaGrupos: Entrada<GrupoCtrl> = { criar: grupoCtrl, entrar: (ctrl) => ctrl.init() };
+export const entradaGrupoDetalhe: Entrada<GrupoDetalheCtrl> = { criar: grupoDetalheCtrl, entrar: (ctrl, { grupoID }) => ctrl.init(grupoID) };

@@ -1,3 +1,4 @@
+import type { Entrada } from '@/core/entrada';
 import { ionicUi } from '@/core/ui';
 import { useShell } from '@/core/shellPort';
 import type { Id } from '@/helpers/guards';
@@ -14,7 +15,7 @@ import { MdaPessoaCtrl } from './MdaPessoaCtrl';
 export type { MdaDetalheCtrl } from './MdaDetalheCtrl';
 export { STATUS_HISTORICO } from './HistoricoMdaCtrl';
 export type { ListaPaginada } from './paginada';
-export { textoSimples } from './texto';
+export { MODAL_MDA_PESSOA } from './MdaPessoaCtrl';
 
 // Both screens are rebuilt on every entry: a new controller each time.
 export function mdaCtrl(): MdaCtrl {
@@ -54,3 +55,5 @@ export function mdaPessoaCtrl(): MdaPessoaCtrl {
   });
   return pessoa;
 }
+
+export const entradaMda: Entrada<MdaCtrl> = { criar: mdaCtrl, entrar: (ctrl) => ctrl.beforeEnter() };

@@ -1,3 +1,4 @@
+import { anexarAosPoucos } from '@/core/aosPoucos';
 import { parsePagination, type Pagination } from '@/core/api';
 import type { HttpResponse } from '@/core/http';
 import type { Completable } from '@/core/refresher';
@@ -63,7 +64,8 @@ export class Paginas<T> {
       const { data, headers } = await this.pedir(pagina);
       if (abertura !== this.abertura) return false;
       const itens = data;
-      this.lista.itens.push(...itens);
+      await anexarAosPoucos(this.lista.itens, itens, () => abertura === this.abertura);
+      if (abertura !== this.abertura) return false;
       this.lista.paginacao = parsePagination(headers, itens, pagina);
       this.carregada = true;
       return true;

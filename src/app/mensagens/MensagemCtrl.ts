@@ -1,3 +1,4 @@
+import { anexarAosPoucos } from '@/core/aosPoucos';
 import type { Id } from '@/helpers/guards';
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
@@ -53,7 +54,8 @@ export class MensagemCtrl {
     const pagina = (s.paginacao.currentPage ?? 0) + 1;
     try {
       const { data, headers } = await this.service.getLista(pagina, s.filtro.q);
-      s.lista.push(...data);
+      const lista = s.lista;
+      await anexarAosPoucos(lista, data, () => s.lista === lista);
       s.listaVazia = s.lista.length === 0;
       s.paginacao = parsePagination(headers, data, pagina);
     } catch {

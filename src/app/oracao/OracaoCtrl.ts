@@ -1,3 +1,4 @@
+import { anexarAosPoucos } from '@/core/aosPoucos';
 import { reactive } from 'vue';
 import { parsePagination, type Pagination } from '@/core/api';
 import type { NavPort } from '@/core/nav';
@@ -86,7 +87,8 @@ export class OracaoCtrl {
       const resposta: ListaPedidos = aba === 'PUBLICOS' ? await this.service.getPedidos(pagina) : await this.service.getMeusPedidos(pagina);
       if (geracao !== this.geracao) return;
       const lista = this.state.listas[aba];
-      lista.itens.push(...resposta.data);
+      await anexarAosPoucos(lista.itens, resposta.data, () => geracao === this.geracao);
+      if (geracao !== this.geracao) return;
       lista.paginacao = parsePagination(resposta.headers, resposta.data, pagina);
       this.state.pendentes = resposta.pendentes;
     } catch {

@@ -1,3 +1,4 @@
+import type { Entrada } from '@/core/entrada';
 import { useShell } from '@/core/shellPort';
 import { ionicUi } from '@/core/ui';
 import { PedidoOracaoService } from '@/services/PedidoOracaoService';
@@ -13,3 +14,5 @@ export function oracaoCtrl(): OracaoCtrl {
 export function oracaoAdminCtrl(): OracaoAdminCtrl {
   return new OracaoAdminCtrl(PedidoOracaoService, ionicUi, useShell().main);
 }
+
+export const entradaOracao: Entrada<OracaoCtrl> = { criar: oracaoCtrl, entrar: (ctrl) => ctrl.entrar() };

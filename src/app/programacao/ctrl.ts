@@ -1,3 +1,4 @@
+import type { Entrada } from '@/core/entrada';
 import { cachedCtrl } from '@/core/registry';
 import { ionicUi } from '@/core/ui';
 import { platform } from '@/platform';
@@ -8,3 +9,5 @@ import { ProgramacaoCtrl } from './ProgramacaoCtrl';
 export function programacaoCtrl(): ProgramacaoCtrl {
   return cachedCtrl('app.programacao', () => new ProgramacaoCtrl(ProgramacaoService, ionicUi, platform.inAppBrowser, LembreteService));
 }
+
+export const entradaProgramacao: Entrada<ProgramacaoCtrl> = { criar: programacaoCtrl, entrar: (ctrl) => ctrl.beforeEnter() };

@@ -5,6 +5,6 @@ export const routes: RouteRecordRaw[] = [
     path: '/app/programacao',
     name: 'app.programacao',
     component: () => import('./ProgramacaoPage.vue'),
-    meta: { cached: true },
+    meta: { cached: true, entrada: () => import('./ctrl').then((m) => m.entradaProgramacao) },
   },
 ];

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConst } from '@/core/appConst';
+import { decidirLink } from '@/core/links';
+import { configurePlatform } from '../settings';
 import { webInAppBrowser } from './inAppBrowser';
+
+configurePlatform({ decidirLink, urlPortal: appConst.URL_PORTAL, devPushStream: '' });
 
 const overlay = () => document.querySelector<HTMLElement>('.vemtra-iab');
 const frame = () => document.querySelector<HTMLIFrameElement>('.vemtra-iab-frame');
@@ -54,7 +58,7 @@ describe('the web in-app browser', () => {
     document.body.removeEventListener('keydown', appKeys);
   });
 
-  it("pages of the app's own origin run apart from the stored login, popups included; the portal and other sites keep their origin", () => {
+  it("pages of the app's own origin run apart from the stored login, popups included; the portal's own pages and other sites keep their origin", () => {
     const sandbox = (url: string) => {
       const handle = webInAppBrowser.open(url);
       const value = frame()?.getAttribute('sandbox')?.split(' ') ?? [];
@@ -62,7 +66,10 @@ describe('the web in-app browser', () => {
       return ['allow-same-origin', 'allow-popups-to-escape-sandbox'].map((flag) => value.includes(flag));
     };
     expect(sandbox('/sistema/public/download/arquivo.html')).toEqual([false, false]);
-    expect(sandbox(`${appConst.URL_PORTAL}contribua?t=abc`)).toEqual([true, true]);
+    expect(sandbox(`${appConst.URL_PORTAL}frontend/contribuicao?t=abc`)).toEqual([true, true]);
+    for (const outra of ['api/v2_1_0/privacidade', 'evento/inscricao/abc', 'frontend/../api/v2_1_0/pessoa', 'frontend/%2e%2e/api/v2_1_0/pessoa', 'frontendx/pagina']) {
+      expect(sandbox(`${appConst.URL_PORTAL}${outra}`)).toEqual([false, false]);
+    }
     expect(sandbox('https://example.org/')).toEqual([true, true]);
   });
 

@@ -1,5 +1,4 @@
-import { appConst } from '@/core/appConst';
-import { decidirLink } from '@/core/links';
+import { decidirLink, platformSettings } from '../settings';
 import { closedBrowser, type InAppBrowserHandle, type InAppBrowserPort } from '../inAppBrowser';
 
 // Above every Ionic overlay (theirs count up from 20000).
@@ -27,14 +26,16 @@ function ensureStyle(): void {
 
 /**
  * A framed page gets its own origin (cookies, storage) only when it cannot reach the app's:
- * web pages of other origins, and the church's portal. Anything else served from the app's own
- * origin (a downloaded file, say) runs as an opaque origin, away from the stored login, and the
+ * web pages of other origins, and the portal's own pages ("frontend/"), whose end the app reads
+ * from the frame. Anything else served from the app's own origin (the APIs' answers, a downloaded
+ * file, another portal address) runs as an opaque origin, away from the stored login, and the
  * popups it opens stay in that sandbox: escaping it would give them the app's origin back.
  */
 function sandboxFor(address: URL): string {
   const base = 'allow-scripts allow-forms allow-popups';
   const web = address.protocol === 'https:' || address.protocol === 'http:';
-  const trusted = web && (address.origin !== window.location.origin || address.href.startsWith(appConst.URL_PORTAL));
+  const portalPages = new URL('frontend/', platformSettings().urlPortal).href;
+  const trusted = web && (address.origin !== window.location.origin || address.href.startsWith(portalPages));
   return trusted ? `${base} allow-popups-to-escape-sandbox allow-same-origin` : base;
 }
 

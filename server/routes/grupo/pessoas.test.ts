@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { entrar, portal, servidor, sistema, type Login } from '../testing';
+import { entrar, portal, servidor, sistema, type Login } from '../../testing';
 
 let app: FastifyInstance;
 let membro: Login;

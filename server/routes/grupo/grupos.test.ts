@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { entrar, portal, servidor, sistema, type Login } from '../testing';
+import { entrar, portal, servidor, sistema, type Login } from '../../testing';
 
 let app: FastifyInstance;
 let membro: Login;
@@ -48,10 +48,12 @@ describe('groups', () => {
     expect((await grupo(3, lider)).proximaReuniao).toBeNull();
   });
 
-  it('lets a manager read the whole record of the group\'s people, and nobody else', async () => {
+  it('lets a manager read the contacts of the group\'s people, not their CPF, and nobody else', async () => {
     const pessoa = async (login: Login) => (await portal(app, login, { method: 'GET', url: '/pessoa/get-by-id?id=107&expand=contato' })).json();
-    expect(await pessoa(lider)).toHaveProperty('cpf');
-    expect(await pessoa(membro)).not.toHaveProperty('cpf');
+    const doGestor = await pessoa(lider);
+    expect(doGestor).toMatchObject({ nascimento: expect.any(String), contato: expect.any(Object) });
+    expect(doGestor).not.toHaveProperty('cpf');
+    expect(await pessoa(membro)).not.toHaveProperty('contato');
   });
 });
 

@@ -1,0 +1,36 @@
+import { defineComponent, h, onMounted, ref } from 'vue';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { elementRender } from '../ionElement';
+
+defineCustomElement();
+
+/**
+ * Ionic's modal as a custom element, declared in the view and opened by `:is-open`. Its content
+ * is drawn only while it shows (from the moment it is about to open until it has closed), or
+ * always with `keep-contents-mounted`, as Ionic's own Vue modal does.
+ */
+export const IonModal = defineComponent({
+  name: 'IonModal',
+  inheritAttrs: false,
+  setup(_props, { attrs, slots }) {
+    const el = ref<HTMLElement>();
+    const render = elementRender('ion-modal', undefined, el);
+    const mostrando = ref(false);
+    onMounted(() => {
+      const modal = el.value;
+      if (!modal) return;
+      // Only this modal's own events: a modal opened from inside it sends its own up through it.
+      const seguir = (evento: string, aberto: boolean) =>
+        modal.addEventListener(evento, (e) => void (e.target === modal && (mostrando.value = aberto)));
+      seguir('ionMount', true);
+      seguir('willPresent', true);
+      seguir('didDismiss', false);
+    });
+    return () => {
+      const manter = attrs['keep-contents-mounted'] ?? attrs.keepContentsMounted;
+      const desenhar = mostrando.value || (manter !== undefined && manter !== false);
+      // Ionic sizes the modal's content by this wrapper, as it does for its own Vue modal.
+      return render(attrs, desenhar ? [h('div', { class: 'ion-delegate-host ion-page' }, slots.default?.())] : undefined);
+    };
+  },
+});
