@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as mock, HttpResponse, delay } from 'msw';
 import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from './appConst';
-import { configureHttp, http } from './http';
+import { configureHttp, http, HttpError, isHttpFailure, mensagemDoServidor } from './http';
 import { events } from './events';
 import { atualizando, CONNECTION_PROBLEM } from './banner';
 
@@ -92,7 +92,11 @@ describe('answers', () => {
 describe('failures', () => {
   it('a failure sets the banner and the next success clears it', async () => {
     server.use(mock.get(`${API}/bad`, answer({ message: 'falhou' }, { status: 500 })), mock.get(`${API}/ok`, answer({})));
-    await expect(http.get(`${API}/bad`)).rejects.toEqual(expect.objectContaining({ status: 500, data: { message: 'falhou' } }));
+    const falha: unknown = await http.get(`${API}/bad`).catch((e: unknown) => e);
+    // One error class for every failure, with the body, status and headers callers read.
+    expect(falha).toBeInstanceOf(HttpError);
+    expect(falha).toEqual(expect.objectContaining({ status: 500, data: { message: 'falhou' }, headers: expect.any(Headers) }));
+    expect([isHttpFailure(falha), mensagemDoServidor(falha)]).toEqual([true, 'falhou']);
     expect(atualizando.value).toBe(CONNECTION_PROBLEM);
     expect(emitted).toContain('loading:hide');
     await http.get(`${API}/ok`);
@@ -128,7 +132,7 @@ describe('failures', () => {
 
   it('a lost connection fails with no status and an empty body', async () => {
     server.use(mock.get(`${API}/down`, () => HttpResponse.error()));
-    await expect(http.get(`${API}/down`)).rejects.toEqual({ data: '' });
+    await expect(http.get(`${API}/down`)).rejects.toEqual(expect.objectContaining({ data: '', status: undefined }));
     expect(atualizando.value).toBe(CONNECTION_PROBLEM);
   });
 
@@ -143,7 +147,7 @@ describe('failures', () => {
       await vi.advanceTimersByTimeAsync(29_999);
       expect(atualizando.value).toBe('');
       await vi.advanceTimersByTimeAsync(2);
-      expect(await pending).toEqual({ data: '' });
+      expect(await pending).toEqual(expect.objectContaining({ data: '', status: undefined }));
       expect(atualizando.value).toBe(CONNECTION_PROBLEM);
     } finally {
       vi.useRealTimers();

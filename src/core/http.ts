@@ -10,11 +10,33 @@ export interface HttpResponse<T = unknown> {
   headers: Headers;
 }
 
-/** A failed request. `status` is absent when the time-out struck or no connection was made. */
-export interface HttpFailure {
-  data: unknown;
-  status?: number;
-  headers?: Headers;
+/**
+ * A failed request, with the server's body as it came. `status` and `headers` are absent when the
+ * time-out struck or no connection was made.
+ */
+export class HttpError extends Error {
+  readonly data: unknown;
+  readonly status?: number;
+  readonly headers?: Headers;
+
+  constructor(data: unknown = '', status?: number, headers?: Headers) {
+    super(status === undefined ? 'no answer' : `answer ${status}`);
+    this.name = 'HttpError';
+    this.data = data;
+    if (status !== undefined) this.status = status;
+    if (headers !== undefined) this.headers = headers;
+  }
+}
+
+/**
+ * A success whose body is not the answer the request expects (broken JSON, an empty body, a record
+ * of another shape): nothing the screen can take as saved or shown, so it fails like a refusal.
+ */
+export class RespostaInvalida extends HttpError {
+  constructor(response: HttpResponse) {
+    super(response.data, response.status, response.headers);
+    this.name = 'RespostaInvalida';
+  }
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -57,8 +79,8 @@ const NO_CACHE_HEADERS: Record<string, string> = {
 
 const client = ky.create({ retry: 0, throwHttpErrors: false, timeout: appConst.TIMEOUT });
 
-export function isHttpFailure(value: unknown): value is HttpFailure {
-  return typeof value === 'object' && value !== null && 'data' in value && !(value instanceof Error);
+export function isHttpFailure(value: unknown): value is HttpError {
+  return value instanceof HttpError;
 }
 
 function queryString(query: Query | undefined): string {
@@ -106,7 +128,7 @@ function onFailure(status: number | undefined): void {
   atualizando.value = CONNECTION_PROBLEM;
 }
 
-async function request<T>(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+async function request(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
   const numero = ++enviados;
   events.emit('loading:show');
   const headers = new Headers(method === 'GET' ? NO_CACHE_HEADERS : {});
@@ -130,30 +152,30 @@ async function request<T>(method: Method, url: string, options: RequestOptions =
     response = await client(address, { method, headers, body });
   } catch {
     onFailure(undefined);
-    throw { data: '' } satisfies HttpFailure;
+    throw new HttpError();
   }
   const data = await readBody(response, options.texto);
   if (!response.ok) {
     onFailure(response.status);
-    throw { data, status: response.status, headers: response.headers } satisfies HttpFailure;
+    throw new HttpError(data, response.status, response.headers);
   }
   onSuccess(response, numero);
-  return { data: data as T, status: response.status, headers: response.headers };
+  return { data, status: response.status, headers: response.headers };
 }
 
 /**
- * The one HTTP client of the app. Answers arrive as `unknown` data: each service
- * checks the shape it relies on.
+ * The one HTTP client of the app. Answers arrive as `unknown` data: each service decodes
+ * them into the records of the model.
  */
 export const http = {
-  get: <T = unknown>(url: string, query?: Query) => request<T>('GET', url, { query }),
-  delete: <T = unknown>(url: string, query?: Query) => request<T>('DELETE', url, { query }),
-  postForm: <T = unknown>(url: string, form: string) => request<T>('POST', url, { form }),
-  putForm: <T = unknown>(url: string, form: string) => request<T>('PUT', url, { form }),
-  postJson: <T = unknown>(url: string, json: unknown) => request<T>('POST', url, { json }),
-  putJson: <T = unknown>(url: string, json: unknown) => request<T>('PUT', url, { json }),
+  get: (url: string, query?: Query) => request('GET', url, { query }),
+  delete: (url: string, query?: Query) => request('DELETE', url, { query }),
+  postForm: (url: string, form: string) => request('POST', url, { form }),
+  putForm: (url: string, form: string) => request('PUT', url, { form }),
+  postJson: (url: string, json: unknown) => request('POST', url, { json }),
+  putJson: (url: string, json: unknown) => request('PUT', url, { json }),
   /** A JSON request whose answer is a text, taken as it comes. */
-  postJsonForText: (url: string, json: unknown) => request<string>('POST', url, { json, texto: true }),
+  postJsonForText: (url: string, json: unknown) => request('POST', url, { json, texto: true }),
 };
 
 /** The server's `message` of a failure or refusal, when it sent one. */

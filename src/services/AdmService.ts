@@ -1,53 +1,44 @@
 import { appConst } from '@/core/appConst';
-import { http, type HttpResponse } from '@/core/http';
-import type { Contato, DadosPessoais, EnderecoEdicao } from '@/core/pessoa';
+import { http } from '@/core/http';
+import { ler } from '@/model/campos';
+import {
+  ContatoSalvoSchema,
+  DadosSalvosSchema,
+  EnderecoSalvoSchema,
+  FotoSalvaSchema,
+  type Contato,
+  type DadosPessoais,
+  type EnderecoEdicao,
+} from '@/model/pessoa';
 import { dateFormat } from '@/helpers/datas';
-import type { Id, JsonRecord } from '@/helpers/guards';
+import type { Id } from '@/helpers/guards';
+import { NovaPessoaSalvaSchema, type NovaPessoa } from '@/model/adm';
 import { onlyDigits } from '@/helpers/texto';
-
-/** A new member or visitor; fields never filled are absent. */
-export interface NovaPessoa extends JsonRecord {
-  idPessoaTipo: 1 | 5;
-  tipomembro?: Id;
-  nome?: string;
-  /** "2" or "1". */
-  idSexo?: string;
-  /** dd/mm/aaaa, as typed. */
-  date?: string;
-  /** yyyy-mm-dd, present only with `date`. */
-  nascimento?: string;
-  contato?: {
-    telResidencial?: string;
-    telCelular?: string;
-    /** The operator's number as text, "1" to "6". */
-    operadora?: { id: string };
-    email?: string;
-  };
-}
 
 const BASE = `${appConst.BASE_API_NOVA}/adm`;
 
 /** Member and visitor administration: creating a person and editing anyone the user may edit. */
 export class AdmServiceImpl {
-  savePessoa(pessoa: NovaPessoa): Promise<HttpResponse> {
-    return http.postJson(`${BASE}/add-pessoa`, pessoa);
+  async savePessoa(pessoa: NovaPessoa) {
+    return ler(NovaPessoaSalvaSchema, await http.postJson(`${BASE}/add-pessoa`, pessoa));
   }
 
-  pessoaSaveDados(dados: Omit<DadosPessoais, 'nascimento'> & { id: Id }): Promise<HttpResponse> {
-    return http.putJson(`${BASE}/update-pessoa`, { ...dados, nascimento: dateFormat(dados.dataNascimento) });
+  async pessoaSaveDados(dados: Omit<DadosPessoais, 'nascimento'> & { id: Id }) {
+    return ler(DadosSalvosSchema, await http.putJson(`${BASE}/update-pessoa`, { ...dados, nascimento: dateFormat(dados.dataNascimento) }));
   }
 
-  pessoaSaveContato(contato: Contato & { idPessoa: Id }): Promise<HttpResponse> {
-    return http.postJson(`${BASE}/update-contato`, contato);
+  async pessoaSaveContato(contato: Contato & { idPessoa: Id }) {
+    return ler(ContatoSalvoSchema, await http.postJson(`${BASE}/update-contato`, contato));
   }
 
-  pessoaSaveEndereco(endereco: EnderecoEdicao & { idPessoa: Id }): Promise<HttpResponse> {
-    return http.postJson(`${BASE}/update-endereco`, endereco.cep ? { ...endereco, cep: onlyDigits(endereco.cep) } : endereco);
+  async pessoaSaveEndereco(endereco: EnderecoEdicao & { idPessoa: Id }) {
+    const corpo = endereco.cep ? { ...endereco, cep: onlyDigits(endereco.cep) } : endereco;
+    return ler(EnderecoSalvoSchema, await http.postJson(`${BASE}/update-endereco`, corpo));
   }
 
   /** `base64` is the JPEG's data without the data: prefix; `id` as the route holds it. */
-  salvarFoto(base64: string, id: Id): Promise<HttpResponse> {
-    return http.postJson(`${BASE}/upload-foto`, { foto: `data:image/jpeg;base64,${base64}`, id });
+  async salvarFoto(base64: string, id: Id) {
+    return ler(FotoSalvaSchema, await http.postJson(`${BASE}/upload-foto`, { foto: `data:image/jpeg;base64,${base64}`, id }));
   }
 }
 

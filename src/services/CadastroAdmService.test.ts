@@ -44,7 +44,8 @@ describe('registration and administration endpoints', () => {
     ],
     ['salvarFoto with the id', () => adm.salvarFoto('QUJD', '110'), 'POST', '/adm/upload-foto', { foto: 'data:image/jpeg;base64,QUJD', id: '110' }],
   ])('%s', async (_nome, call, method, path, body) => {
-    await call();
+    // Only the request is checked here: every route answers the same record, which the decoders may refuse.
+    await call().catch(() => undefined);
     await expectSent({ method, path, body });
   });
 });

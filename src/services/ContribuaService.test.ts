@@ -4,7 +4,9 @@ import { http as mock, HttpResponse } from 'msw';
 import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
 import { configureHttp } from '@/core/http';
-import { asFormas, asParcela, ContribuaServiceImpl, isPaga } from './ContribuaService';
+import { RespostaInvalida } from '@/core/http';
+import { asFormas, asParcela, isPaga } from '@/model/contribua';
+import { ContribuaServiceImpl } from './ContribuaService';
 
 const NOVA = appConst.BASE_API_NOVA;
 const { server, requests } = useApiServer();
@@ -58,9 +60,9 @@ describe('ContribuaService requests', () => {
     ['an empty t', { t: '' }],
     ['a t that is not text', { t: 5 }],
     ['no record', 'ok'],
-  ])('gives no token for an answer with %s', async (_caso, corpo) => {
+  ])('fails, with no token, for an answer with %s', async (_caso, corpo) => {
     server.use(mock.post(`${NOVA}/contribua/nova-contribuicao`, () => HttpResponse.json(corpo)));
-    await expect(service.salvarContribuicao({ forma: 'BOLETO', item: 1, valor: '5', observacao: '' })).resolves.toBe('');
+    await expect(service.salvarContribuicao({ forma: 'BOLETO', item: 1, valor: '5', observacao: '' })).rejects.toBeInstanceOf(RespostaInvalida);
   });
 });
 

@@ -1,21 +1,23 @@
 import { appConst } from '@/core/appConst';
-import { http, type HttpResponse } from '@/core/http';
+import { http } from '@/core/http';
+import { ler } from '@/model/campos';
+import { CepSchema, listaCidades, listaEstados } from '@/model/endereco';
 
 const BASE = `${appConst.BASE_API_NOVA}/endereco`;
 
 /** States, the cities of a state and the postal-code (CEP) lookup. */
 export class EnderecoServiceImpl {
-  getEstados(): Promise<HttpResponse> {
-    return http.get(`${BASE}/estado`);
+  async getEstados() {
+    return ler(listaEstados, await http.get(`${BASE}/estado`));
   }
 
-  getCidades(uf: string): Promise<HttpResponse> {
-    return http.get(`${BASE}/cidade/${encodeURIComponent(uf)}`, { fields: 'id,nome' });
+  async getCidades(uf: string) {
+    return ler(listaCidades, await http.get(`${BASE}/cidade/${encodeURIComponent(uf)}`, { fields: 'id,nome' }));
   }
 
-  /** An empty answer means the CEP is unknown. */
-  getEnderecoByCep(cep: string): Promise<HttpResponse> {
-    return http.get(`${BASE}/cep/${encodeURIComponent(cep)}`);
+  /** null for an unknown CEP. */
+  async getEnderecoByCep(cep: string) {
+    return ler(CepSchema, await http.get(`${BASE}/cep/${encodeURIComponent(cep)}`));
   }
 }
 

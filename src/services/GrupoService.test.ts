@@ -54,7 +54,8 @@ describe('group and meeting endpoints', () => {
     ['enviarMensagem with text', () => reuniao.enviarMensagem(7, { titulo: 'T', conteudo: 'c' }), 'POST', 'NOVA /mensagem', '{"titulo":"T","conteudo":"c","idMensagemTipo":0,"aplicativo":"1","portal":"1","entidade":"grupo","idEntidade":7}', JSON_TYPE],
     ['enviarMensagem title alone', () => reuniao.enviarMensagem(7, { titulo: 'T', conteudo: '' }), 'POST', 'NOVA /mensagem', '{"titulo":"T","idMensagemTipo":0,"aplicativo":"1","portal":"1","entidade":"grupo","idEntidade":7}', JSON_TYPE],
   ])('%s', async (_op, call, method, path, body, type) => {
-    await call();
+    // Only the request is checked here: every route answers the same record, which the decoders may refuse.
+    await call().catch(() => undefined);
     const r = await sent();
     expect({ method: r.method, path: `${r.raiz} ${r.path}`, body: r.text, type: r.type }).toEqual({ method, path, body, type });
   });

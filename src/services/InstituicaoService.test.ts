@@ -4,7 +4,8 @@ import { http as mock, HttpResponse } from 'msw';
 import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
 import { configureHttp } from '@/core/http';
-import { InstituicaoServiceImpl, type Instituicao } from './InstituicaoService';
+import type { Instituicao } from '@/model/instituicao';
+import { InstituicaoServiceImpl } from './InstituicaoService';
 import { UserServiceImpl } from './UserService';
 import { androidDevice, memoryStorage } from '../../tests/support/fakes';
 

@@ -1,43 +1,9 @@
 import { shallowRef } from 'vue';
 import { appConst } from '@/core/appConst';
 import { http } from '@/core/http';
-import { isOn, isRecord, type JsonRecord } from '@/helpers/guards';
-
-export interface InstituicaoLink {
-  nome?: string;
-  url?: string;
-  tipo?: { icone?: string; style?: string };
-}
-
-/** The church's record as the server sends it; only the fields the app reads are named. */
-export interface Instituicao extends JsonRecord {
-  id?: number;
-  nome?: string;
-  logo?: string;
-  cnpj?: string;
-  exibirCNPJ?: boolean;
-  contato?: { nomeContato?: string; telResidencial?: string; telComercial?: string; email?: string };
-  endereco?: {
-    logradouro?: string;
-    numero?: string;
-    bairro?: string;
-    cidade?: { nome?: string; uf?: string };
-    latitude?: number | string;
-    longitude?: number | string;
-  };
-  links?: InstituicaoLink[];
-  nomenclatura?: Record<string, unknown>;
-  configPortalAplicativo?: Record<string, unknown>;
-}
-
-export interface Solicitacao {
-  mensagem: string;
-  tipo: 'GRUPO' | 'MDA';
-}
-
-export function asInstituicao(value: unknown): Instituicao | false {
-  return isRecord(value) ? (value as Instituicao) : false;
-}
+import { isOn, isRecord } from '@/helpers/guards';
+import { confirmacao, ler } from '@/model/campos';
+import { InstituicaoSchema, type Instituicao, type Solicitacao } from '@/model/instituicao';
 
 export class InstituicaoServiceImpl {
   /** The held record, or false; reactive so the menu and tiles follow it. */
@@ -51,10 +17,9 @@ export class InstituicaoServiceImpl {
     return this.dados.value;
   }
 
-  getDadosServidor() {
-    return http.get(
-      `${appConst.BASE_API_NOVA}/instituicao/dados?expand=contato,endereco,links,nomenclatura,configPortalAplicativo`,
-    );
+  async getDadosServidor() {
+    const url = `${appConst.BASE_API_NOVA}/instituicao/dados?expand=contato,endereco,links,nomenclatura,configPortalAplicativo`;
+    return ler(InstituicaoSchema, await http.get(url));
   }
 
   /** The church's own word for a section, or the key as written. */
@@ -72,8 +37,8 @@ export class InstituicaoServiceImpl {
     return isOn(dados.configPortalAplicativo[String(code)]);
   }
 
-  salvarSolicitacao(solicitacao: Solicitacao) {
-    return http.postJson(`${appConst.BASE_API_NOVA}/instituicao/solicitacao`, solicitacao);
+  async salvarSolicitacao(solicitacao: Solicitacao) {
+    return ler(confirmacao, await http.postJson(`${appConst.BASE_API_NOVA}/instituicao/solicitacao`, solicitacao));
   }
 }
 

@@ -35,7 +35,8 @@ describe('discipleship endpoints', () => {
     ['getUltimosEncontros (page 3)', () => mda.getUltimosEncontros(1003, 3), '/mda/1003/encontros', { page: '3' }],
     ['getHistoricos', () => mda.getHistoricos(1003, 2), '/mda/1003/historico', { page: '2' }],
   ])('%s', async (_op, call, path, query) => {
-    await call();
+    // Only the request is checked here: every route answers the same record, which the decoders may refuse.
+    await call().catch(() => undefined);
     await expectSent({ method: 'GET', path, query, body: undefined, type: null, auth: 'Bearer key-1' });
   });
 
@@ -58,7 +59,8 @@ describe('discipleship endpoints', () => {
     ['salvarVinculo', () => mda.salvarVinculo(vinculo), '/mda/salvar-vinculo', vinculo],
     ['excluirVinculo', () => mda.excluirVinculo(9, 110), '/mda/excluir-vinculo', { id: 9, idPessoa: 110 }],
   ])('%s sends JSON', async (_op, call, path, body) => {
-    await call();
+    // Only the request is checked here: every route answers the same record, which the decoders may refuse.
+    await call().catch(() => undefined);
     await expectSent({ method: 'POST', path, query: {}, body, type: 'application/json' });
   });
 });

@@ -1,61 +1,68 @@
 import { appConst } from '@/core/appConst';
 import { http, type HttpResponse } from '@/core/http';
-import type { Id } from '@/helpers/guards';
-import type { Contato, DadosPessoais, EnderecoEdicao } from '@/core/pessoa';
-
-export type { Cidade, Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa } from '@/core/pessoa';
+import { listaTipos } from '@/model/adm';
+import { ler, type Id } from '@/model/campos';
+import {
+  ContatoSalvoSchema,
+  DadosSalvosSchema,
+  EnderecoSalvoSchema,
+  FotoSalvaSchema,
+  listaPessoas,
+  PessoaSchema,
+  type Contato,
+  type DadosPessoais,
+  type EnderecoEdicao,
+} from '@/model/pessoa';
 
 const BASE = `${appConst.BASE_API_NOVA}/pessoa`;
 
 export class PessoaServiceImpl {
-  loggedUser(): Promise<HttpResponse> {
-    return http.get(`${BASE}/dados?expand=contato,endereco,preferencias`);
+  async loggedUser() {
+    return ler(PessoaSchema, await http.get(`${BASE}/dados?expand=contato,endereco,preferencias`));
   }
 
-  salvarDadosPessoais(dados: DadosPessoais): Promise<HttpResponse> {
-    return http.putJson(`${BASE}/dados`, dados);
+  async salvarDadosPessoais(dados: DadosPessoais) {
+    return ler(DadosSalvosSchema, await http.putJson(`${BASE}/dados`, dados));
   }
 
-  salvarDadosContato(contato: Contato): Promise<HttpResponse> {
-    return http.postJson(`${BASE}/contato`, contato);
+  async salvarDadosContato(contato: Contato) {
+    return ler(ContatoSalvoSchema, await http.postJson(`${BASE}/contato`, contato));
   }
 
-  salvarDadosEndereco(endereco: EnderecoEdicao): Promise<HttpResponse> {
-    return http.postJson(`${BASE}/endereco`, endereco);
+  async salvarDadosEndereco(endereco: EnderecoEdicao) {
+    return ler(EnderecoSalvoSchema, await http.postJson(`${BASE}/endereco`, endereco));
   }
 
-  /** `base64` is the JPEG's data without the data: prefix. */
-  salvarFoto(base64: string): Promise<HttpResponse> {
-    return http.postJson(`${BASE}/upload-foto`, { foto: `data:image/jpeg;base64,${base64}` });
+  /** `base64` is the JPEG's data without the data: prefix; the answer is the stored file's name. */
+  async salvarFoto(base64: string) {
+    return ler(FotoSalvaSchema, await http.postJson(`${BASE}/upload-foto`, { foto: `data:image/jpeg;base64,${base64}` }));
   }
 
-  /** `geral` is the general search of the discipleship link form. */
-  buscar(q: string, geral = false): Promise<HttpResponse> {
-    if (q === '') return emptyList();
-    return http.get(`${BASE}/buscar`, { expand: 'contato', q, g: geral ? 1 : 0 });
+  /** `geral` is the general search of the discipleship link form; an empty search is answered on the device. */
+  async buscar(q: string, geral = false) {
+    return ler(listaPessoas, q === '' ? semBusca() : await http.get(`${BASE}/buscar`, { expand: 'contato', q, g: geral ? 1 : 0 }));
   }
 
-  buscarVisitante(q: string): Promise<HttpResponse> {
-    if (q === '') return emptyList();
-    return http.get(`${BASE}/buscar-visitante`, { expand: 'contato', q });
+  async buscarVisitante(q: string) {
+    return ler(listaPessoas, q === '' ? semBusca() : await http.get(`${BASE}/buscar-visitante`, { expand: 'contato', q }));
   }
 
-  getPessoa(id: Id): Promise<HttpResponse> {
-    return http.get(`${BASE}/get-by-id`, { expand: 'contato,endereco,hasMda', id });
+  async getPessoa(id: Id) {
+    return ler(PessoaSchema, await http.get(`${BASE}/get-by-id`, { expand: 'contato,endereco,hasMda', id }));
   }
 
-  getTipoMembro(): Promise<HttpResponse> {
-    return http.get(`${BASE}/get-tipo-membro`);
+  async getTipoMembro() {
+    return ler(listaTipos, await http.get(`${BASE}/get-tipo-membro`));
   }
 
-  getTipoVisitante(): Promise<HttpResponse> {
-    return http.get(`${BASE}/get-tipo-visitante`);
+  async getTipoVisitante() {
+    return ler(listaTipos, await http.get(`${BASE}/get-tipo-visitante`));
   }
 }
 
-/** An empty search is answered on the device, with the shape of a server answer. */
-function emptyList(): Promise<HttpResponse> {
-  return Promise.resolve({ data: [], status: 200, headers: new Headers() });
+/** The answer of an empty search, given on the device in the shape of a server answer. */
+function semBusca(): HttpResponse {
+  return { data: [], status: 200, headers: new Headers() };
 }
 
 export const PessoaService = new PessoaServiceImpl();

@@ -3,20 +3,13 @@ import { appConst, InstituicaoConst } from '@/core/appConst';
 import { http, isHttpFailure, mensagemDoServidor } from '@/core/http';
 import { isRecord, parseJson, type JsonRecord } from '@/helpers/guards';
 import { toParams } from '@/core/api';
+import { confirmacao, decodificar, ler } from '@/model/campos';
+import { asInstituicao, type Instituicao } from '@/model/instituicao';
+import { RecuperacaoSchema, UserSchema, type UserRecord } from '@/model/usuario';
 import type { StoragePort } from '@/platform/storage';
 import type { DevicePort } from '@/platform/device';
 import { platform } from '@/platform';
-import { asInstituicao, InstituicaoService, type Instituicao, type InstituicaoServiceImpl } from './InstituicaoService';
-
-/** The server's user record, kept whole; only the fields the app reads are named. */
-export interface UserRecord extends JsonRecord {
-  apiKey: string;
-  nome?: string;
-  foto?: string | null;
-  lider?: unknown;
-  admOracao?: unknown;
-  perm?: Record<string, unknown>;
-}
+import { InstituicaoService, type InstituicaoServiceImpl } from './InstituicaoService';
 
 export interface LoginData {
   usuario?: string;
@@ -35,7 +28,7 @@ export const STORAGE_KEY = 'vemtraKey';
 export const STORAGE_INSTITUICAO = 'vemtraInstituicao';
 
 export function asUser(value: unknown): UserRecord | null {
-  return isRecord(value) && typeof value.apiKey === 'string' && value.apiKey !== '' ? (value as UserRecord) : null;
+  return decodificar(UserSchema, value);
 }
 
 function pushType(platform: string): string {
@@ -68,8 +61,8 @@ export class UserServiceImpl {
       this.storage.get(STORAGE_KEY),
       this.storage.get(STORAGE_INSTITUICAO),
     ]);
-    const user =
-      storedUser !== null ? asUser(parseJson(storedUser)) : storedKey ? ({ apiKey: storedKey } as UserRecord) : null;
+    const soChave: UserRecord | null = storedKey ? { apiKey: storedKey } : null;
+    const user = storedUser !== null ? asUser(parseJson(storedUser)) : soChave;
     const instituicao = asInstituicao(parseJson(storedInstituicao));
 
     if (user) {
@@ -147,8 +140,8 @@ export class UserServiceImpl {
   }
 
   /** Asks the server to e-mail the member a way to set a new password. */
-  recuperarSenha(dados: { usuario: string; email?: string }) {
-    return http.postJson(`${appConst.BASE_API_NOVA}/recuperar-senha`, dados);
+  async recuperarSenha(dados: { usuario: string; email?: string }) {
+    return ler(RecuperacaoSchema, await http.postJson(`${appConst.BASE_API_NOVA}/recuperar-senha`, dados));
   }
 
   /** Remembers the device's push token and registers it for the current user. */
@@ -187,9 +180,7 @@ export class UserServiceImpl {
     }
     void this.instituicao
       .getDadosServidor()
-      .then(async (answer) => {
-        const fetched = asInstituicao(answer.data);
-        if (!fetched) return;
+      .then(async ({ data: fetched }) => {
         this.instituicao.setDados(fetched);
         await this.storage.set(STORAGE_INSTITUICAO, JSON.stringify(fetched));
       })
@@ -198,10 +189,13 @@ export class UserServiceImpl {
 
   /** Sent at once, so a logout's unregistration still carries the key being closed. */
   saveToken(token: string): Promise<boolean> {
-    return http.postForm(`${appConst.BASE_API}/registerPushToken`, toParams(this.pushInfo(token))).then(
-      () => true,
-      () => false,
-    );
+    return http
+      .postForm(`${appConst.BASE_API}/registerPushToken`, toParams(this.pushInfo(token)))
+      .then((answer) => ler(confirmacao, answer))
+      .then(
+        () => true,
+        () => false,
+      );
   }
 
   private pushInfo(token: string): { token: string; type: string; version: string; app: string } {

@@ -15,7 +15,7 @@ import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { CalendarPort } from '@/platform/calendar';
 import type { SharePort } from '@/platform/share';
 import type { PushPayload } from '@/platform/push';
-import type { Pessoa } from '@/services/PessoaService';
+import type { Pessoa } from '@/model/pessoa';
 import type { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
 import { MODAL_DADOS_PESSOA, type DadosPessoaCtrl } from '@/app/pessoa/DadosPessoaCtrl';
 import { MODAL_MDA_PESSOA, type MdaPessoaCtrl } from '@/app/mda/MdaPessoaCtrl';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
-import { edicaoFechada } from './edicao';
+import { edicaoFechada, SALVAR_FALHOU } from './edicao';
 
 export type TipoSolicitacao = 'GRUPO' | 'MDA';
 
@@ -37,11 +37,13 @@ export class SolicitacaoCtrl {
     edicao.tentouSalvar = true;
     if (this.mensagemFaltando) return;
     await this.ocupado.executar('enviar', async () => {
+      edicao.erro = '';
       try {
         await this.service.salvarSolicitacao({ mensagem: this.state.mensagem, tipo: this.state.tipo });
         edicao.concluido = true;
       } catch {
-        // the connection banner tells the user
+        // The message stays for another try; the modal covers the connection banner.
+        edicao.erro = SALVAR_FALHOU;
       }
     });
   }

@@ -1,4 +1,4 @@
-import type { HttpFailure, HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 
 /** A server answer as the HTTP client hands it over. */
 export function resposta<T>(data: T, headers: Headers = new Headers()): HttpResponse<T> {
@@ -11,8 +11,8 @@ export function ok<T>(data: T): Promise<HttpResponse<T>> {
 }
 
 /** A failed request as the HTTP client rejects: a status and a body, or neither for a lost connection. */
-export function falhou(data: unknown = '', status?: number): HttpFailure {
-  return status === undefined ? { data } : { data, status };
+export function falhou(data: unknown = '', status?: number): HttpError {
+  return new HttpError(data, status);
 }
 
 /** A service operation that failed. */

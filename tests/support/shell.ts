@@ -4,8 +4,10 @@ import { MainCtrl } from '@/shell/MainCtrl';
 import { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
 import { DadosPessoaCtrl } from '@/app/pessoa/DadosPessoaCtrl';
 import { MdaPessoaCtrl } from '@/app/mda/MdaPessoaCtrl';
-import { UserServiceImpl, type UserRecord } from '@/services/UserService';
-import { InstituicaoServiceImpl, type Instituicao } from '@/services/InstituicaoService';
+import type { Instituicao } from '@/model/instituicao';
+import type { UserRecord } from '@/model/usuario';
+import { UserServiceImpl } from '@/services/UserService';
+import { InstituicaoServiceImpl } from '@/services/InstituicaoService';
 import { MensagemServiceImpl } from '@/services/MensagemService';
 import { androidDevice, fakeNav, fakeUi, memoryStorage } from './fakes';
 

@@ -1,19 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError } from '@/core/http';
+import { listaTipos, NovaPessoaSalvaSchema } from '@/model/adm';
+import { CepSchema, listaCidades, listaEstados } from '@/model/endereco';
+import { ContatoSalvoSchema, DadosSalvosSchema, EnderecoSalvoSchema, FotoSalvaSchema, listaPessoas, PessoaSchema } from '@/model/pessoa';
+import { lida } from '../../../tests/support/lidas';
 import { AdmListCtrl, ERRO_SALVAR, TITULO_ERRO, type AdmListService, type Tipo } from './AdmListCtrl';
 import { AdmViewCtrl, type AdmViewService } from './AdmViewCtrl';
 import { fakeNav, fakeUi } from '../../../tests/support/fakes';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (): Promise<HttpResponse> => Promise.reject({ data: '' });
+// Each operation's answers, read by its own decoder as the service reads them.
+const pessoas = (data: unknown) => lida(listaPessoas, data);
+const tiposLidos = (data: unknown) => lida(listaTipos, data);
+const criada = (data: unknown) => lida(NovaPessoaSalvaSchema, data);
+const falha = (): Promise<never> => Promise.reject(new HttpError());
 
 function lista(tipo: Tipo, tipos: unknown = [{ id: 1, nome: 'Primeira visita' }]) {
   const service = {
-    buscar: vi.fn<AdmListService['buscar']>(() => ok([{ id: 1, nome: 'Ana', contato: { telCelular: '11991234567' } }])),
-    buscarVisitante: vi.fn<AdmListService['buscarVisitante']>(() => ok([{ id: 5, nome: 'Gabi' }, { nome: 'sem id' }, { id: 6 }])),
-    getTipoMembro: vi.fn<AdmListService['getTipoMembro']>(() => ok(tipos)),
-    getTipoVisitante: vi.fn<AdmListService['getTipoVisitante']>(() => ok(tipos)),
-    savePessoa: vi.fn<AdmListService['savePessoa']>(() => ok({ status: true, pessoa: { id: 1200 } })),
+    buscar: vi.fn<AdmListService['buscar']>(() => pessoas([{ id: 1, nome: 'Ana', contato: { telCelular: '11991234567' } }])),
+    buscarVisitante: vi.fn<AdmListService['buscarVisitante']>(() => pessoas([{ id: 5, nome: 'Gabi' }, { nome: 'sem id' }, { id: 6 }])),
+    getTipoMembro: vi.fn<AdmListService['getTipoMembro']>(() => tiposLidos(tipos)),
+    getTipoVisitante: vi.fn<AdmListService['getTipoVisitante']>(() => tiposLidos(tipos)),
+    savePessoa: vi.fn<AdmListService['savePessoa']>(() => criada({ status: true, pessoa: { id: 1200 } })),
   };
   const ui = fakeUi();
   const nav = fakeNav();
@@ -44,25 +51,25 @@ describe('person list per kind', () => {
     const { ctrl, service } = lista('visitante');
     await ctrl.buscar('g');
     expect(ctrl.state.pessoas.map((p) => p.id)).toEqual([5]);
-    service.buscarVisitante.mockImplementationOnce(() => ok({ nada: 1 }));
+    service.buscarVisitante.mockImplementationOnce(() => pessoas({ nada: 1 }));
     await ctrl.buscar('ga');
     expect(ctrl.state.pessoas).toEqual([]);
   });
 
   it('applies only the latest text\'s answer; emptying the text empties the list at once', async () => {
     const { ctrl, service } = lista('membro');
-    let responder!: (r: HttpResponse) => void;
-    service.buscar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+    let responder!: (data: unknown) => void;
+    service.buscar.mockImplementationOnce(() => new Promise((r) => (responder = r)).then(pessoas));
     const lenta = ctrl.buscar('An');
     await ctrl.buscar('Ana');
-    responder({ data: [{ id: 9, nome: 'Antônio' }], status: 200, headers: new Headers() });
+    responder([{ id: 9, nome: 'Antônio' }]);
     await lenta;
     expect(ctrl.state.pessoas.map((p) => p.id)).toEqual([1]);
 
-    service.buscar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+    service.buscar.mockImplementationOnce(() => new Promise((r) => (responder = r)).then(pessoas));
     const pendente = ctrl.buscar('Anas');
     ctrl.mudouTexto('');
-    responder({ data: [{ id: 9, nome: 'Antônio' }], status: 200, headers: new Headers() });
+    responder([{ id: 9, nome: 'Antônio' }]);
     await pendente;
     expect(ctrl.state.pessoas).toEqual([]);
   });
@@ -78,7 +85,7 @@ describe('person list per kind', () => {
 
 describe('add person', () => {
   it('without types (empty or failed) there is no "Tipo" to ask for, and it saves', async () => {
-    for (const tipos of [() => ok([]), falha]) {
+    for (const tipos of [() => tiposLidos([]), falha]) {
       const { ctrl, service } = lista('visitante');
       service.getTipoVisitante.mockImplementationOnce(tipos);
       await ctrl.beforeEnter();
@@ -127,9 +134,9 @@ describe('add person', () => {
   });
 
   it.each([
-    ['status false', () => ok({ status: false, mensagem: 'E-mail já cadastrado' }), 'E-mail já cadastrado'],
-    ['no status', () => ok({ pessoa: { id: 3 } }), ERRO_SALVAR],
-    ['status true without a person id', () => ok({ status: true, pessoa: {} }), ERRO_SALVAR],
+    ['status false', () => criada({ status: false, mensagem: 'E-mail já cadastrado' }), 'E-mail já cadastrado'],
+    ['no status', () => criada({ pessoa: { id: 3 } }), ERRO_SALVAR],
+    ['status true without a person id', () => criada({ status: true, pessoa: {} }), ERRO_SALVAR],
     ['a failure', falha, ERRO_SALVAR],
   ])('%s: the alert, and the modal stays with its data', async (_caso, resposta, texto) => {
     const { ctrl, service, ui, nav } = lista('visitante');
@@ -149,14 +156,14 @@ describe('person screen', () => {
 
   async function tela() {
     const service = {
-      getPessoa: vi.fn<AdmViewService['getPessoa']>(() => ok(structuredClone(GABI))),
-      pessoaSaveDados: vi.fn<AdmViewService['pessoaSaveDados']>(() => ok({ error: false })),
-      pessoaSaveContato: vi.fn<AdmViewService['pessoaSaveContato']>((c) => ok(c)),
-      pessoaSaveEndereco: vi.fn<AdmViewService['pessoaSaveEndereco']>(() => ok({})),
-      salvarFoto: vi.fn<AdmViewService['salvarFoto']>(() => ok('foto-110.jpg')),
+      getPessoa: vi.fn<AdmViewService['getPessoa']>(() => lida(PessoaSchema, structuredClone(GABI))),
+      pessoaSaveDados: vi.fn<AdmViewService['pessoaSaveDados']>(() => lida(DadosSalvosSchema, { error: false, nome: 'Gabi' })),
+      pessoaSaveContato: vi.fn<AdmViewService['pessoaSaveContato']>((c) => lida(ContatoSalvoSchema, c)),
+      pessoaSaveEndereco: vi.fn<AdmViewService['pessoaSaveEndereco']>(() => lida(EnderecoSalvoSchema, {})),
+      salvarFoto: vi.fn<AdmViewService['salvarFoto']>(() => lida(FotoSalvaSchema, 'foto-110.jpg')),
     };
     const cep = { cidade: 'São Paulo', cidade_id: 3550308, estado: 'São Paulo', uf: 'SP', bairro: 'Bela Vista', tp_logradouro: 'Avenida', logradouro: 'Paulista', cidades: [] };
-    const endereco = { getEstados: () => ok([]), getCidades: () => ok([]), getEnderecoByCep: vi.fn(() => ok(cep)) };
+    const endereco = { getEstados: () => lida(listaEstados, []), getCidades: () => lida(listaCidades, []), getEnderecoByCep: vi.fn(() => lida(CepSchema, cep)) };
     const camera = { takePicture: vi.fn(async () => 'QUJD') };
     const ctrl = new AdmViewCtrl(service, endereco, fakeUi(), { escolher: async () => null }, camera);
     await ctrl.beforeEnter('110');
@@ -203,7 +210,7 @@ describe('person screen', () => {
 
   it('podeEditar false: no edits, no photo upload', async () => {
     const { ctrl, service } = await tela();
-    service.getPessoa.mockImplementationOnce(() => ok({ ...GABI, podeEditar: false }));
+    service.getPessoa.mockImplementationOnce(() => lida(PessoaSchema, { ...GABI, podeEditar: false }));
     await ctrl.beforeEnter('109');
     expect(ctrl.podeEditar).toBe(false);
     await ctrl.alterarFoto('camera');

@@ -1,21 +1,17 @@
 import { reactive } from 'vue';
-import type { HttpResponse } from '@/core/http';
 import type { NavPort } from '@/core/nav';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
+import { asId, asText, type Id } from '@/helpers/guards';
 import { isEmail, onlyDigits } from '@/helpers/texto';
-import type { Pessoa } from '@/core/pessoa';
-import type { NovaPessoa } from '@/services/AdmService';
+import type { Pessoa } from '@/model/pessoa';
+import type { NovaPessoa, TipoPessoa } from '@/model/adm';
+import type { AdmServiceImpl } from '@/services/AdmService';
+import type { PessoaServiceImpl } from '@/services/PessoaService';
 import { lerDataDigitada } from '@/widgets/dataDigitada';
 
-export interface AdmListService {
-  buscar(q: string, geral?: boolean): Promise<HttpResponse>;
-  buscarVisitante(q: string): Promise<HttpResponse>;
-  getTipoMembro(): Promise<HttpResponse>;
-  getTipoVisitante(): Promise<HttpResponse>;
-  savePessoa(pessoa: NovaPessoa): Promise<HttpResponse>;
-}
+export type AdmListService = Pick<PessoaServiceImpl, 'buscar' | 'buscarVisitante' | 'getTipoMembro' | 'getTipoVisitante'> &
+  Pick<AdmServiceImpl, 'savePessoa'>;
 
 export type Tipo = 'membro' | 'visitante';
 
@@ -24,11 +20,6 @@ export const TIPOS: Record<Tipo, { titulo: string; idPessoaTipo: 1 | 5 }> = {
   membro: { titulo: 'Membros', idPessoaTipo: 1 },
   visitante: { titulo: 'Visitantes', idPessoaTipo: 5 },
 };
-
-export interface TipoPessoa {
-  id: Id;
-  nome: string;
-}
 
 /** The add-person form as typed; the keypads hold digits. */
 export interface NovaPessoaForm {
@@ -78,15 +69,8 @@ export function corpoNovaPessoa(form: NovaPessoaForm, idPessoaTipo: 1 | 5): Nova
 }
 
 /** A row of the result: only people with an identifier and a name are shown. */
-function asPessoas(value: unknown): Pessoa[] {
-  return asList(value).filter((p): p is Pessoa => isRecord(p) && asId(p.id) !== null && asText(p.nome) !== '');
-}
-
-function asTipos(value: unknown): TipoPessoa[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((t) => ({ id: asId(t.id), nome: asText(t.nome) }))
-    .filter((t): t is TipoPessoa => t.id !== null);
+function comNome(pessoas: Pessoa[]): Pessoa[] {
+  return pessoas.filter((p) => asId(p.id) !== null && asText(p.nome) !== '');
 }
 
 /** Members' or visitors' list: search, and the add-person modal. */
@@ -121,7 +105,7 @@ export class AdmListCtrl {
     this.state.tentouSalvar = false;
     try {
       const { data } = await (this.tipo === 'membro' ? this.service.getTipoMembro() : this.service.getTipoVisitante());
-      this.state.tipos = asTipos(data);
+      this.state.tipos = data;
     } catch {
       this.state.tipos = [];
     }
@@ -136,7 +120,7 @@ export class AdmListCtrl {
     }
     try {
       const { data } = await (this.tipo === 'membro' ? this.service.buscar(q, false) : this.service.buscarVisitante(q));
-      if (esta === this.busca) this.state.pessoas = asPessoas(data);
+      if (esta === this.busca) this.state.pessoas = comNome(data);
     } catch {
       // the list keeps what it held; the connection banner tells the user
     }
@@ -175,14 +159,12 @@ export class AdmListCtrl {
     await this.ocupado.executar('salvar', async () => {
       try {
         const { data } = await this.service.savePessoa(corpo);
-        const pessoa = isRecord(data) && isRecord(data.pessoa) ? asId(data.pessoa.id) : null;
-        if (isRecord(data) && isOn(data.status) && pessoa !== null) {
+        if ('idPessoa' in data) {
           this.state.addAberto = false;
-          this.nav.go('app.admPessoaView', { id: pessoa });
+          this.nav.go('app.admPessoaView', { id: data.idPessoa });
           return;
         }
-        const mensagem = isRecord(data) ? asText(data.mensagem) : '';
-        await this.ui.alert(TITULO_ERRO, mensagem || ERRO_SALVAR);
+        await this.ui.alert(TITULO_ERRO, data.recusa || ERRO_SALVAR);
       } catch {
         await this.ui.alert(TITULO_ERRO, ERRO_SALVAR);
       }

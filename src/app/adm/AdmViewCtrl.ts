@@ -1,18 +1,13 @@
-import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
-import type { Contato, DadosPessoais, EnderecoEdicao } from '@/core/pessoa';
+import type { AdmServiceImpl } from '@/services/AdmService';
+import type { PessoaServiceImpl } from '@/services/PessoaService';
 import type { Id } from '@/helpers/guards';
 import type { EnderecoLookupService } from '@/templates/pessoa/EnderecoEdicaoCtrl';
 import { PessoaEdicaoCtrl, type Camera } from '@/templates/pessoa/PessoaEdicaoCtrl';
 import type { SelectPort } from '@/templates/selectPopup';
 
-export interface AdmViewService {
-  getPessoa(id: Id): Promise<HttpResponse>;
-  pessoaSaveDados(dados: Omit<DadosPessoais, 'nascimento'> & { id: Id }): Promise<HttpResponse>;
-  pessoaSaveContato(contato: Contato & { idPessoa: Id }): Promise<HttpResponse>;
-  pessoaSaveEndereco(endereco: EnderecoEdicao & { idPessoa: Id }): Promise<HttpResponse>;
-  salvarFoto(base64: string, id: Id): Promise<HttpResponse>;
-}
+export type AdmViewService = Pick<PessoaServiceImpl, 'getPessoa'> &
+  Pick<AdmServiceImpl, 'pessoaSaveDados' | 'pessoaSaveContato' | 'pessoaSaveEndereco' | 'salvarFoto'>;
 
 /** Administration's person screen: the own-data screen applied to the person of the route's `id`. */
 export class AdmViewCtrl extends PessoaEdicaoCtrl {

@@ -1,21 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError } from '@/core/http';
+import { CadastroFeitoSchema, CodigoSchema, ListaInstituicoesSchema } from '@/model/cadastro';
+import { lida } from '../../../tests/support/lidas';
 import { events } from '@/core/events';
 import { AGUARDE, CadastrarCtrl, type CadastrarService, type ModoCadastro } from './CadastrarCtrl';
 import { SALVAR_FALHOU } from '@/templates/edicao';
 import { fakeNav } from '../../../tests/support/fakes';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (data: unknown = ''): Promise<HttpResponse> => Promise.reject({ data, status: data === '' ? undefined : 500 });
+// Each operation's answers, read by its own decoder as the service reads them.
+const codigo = (data: unknown) => lida(CodigoSchema, data);
+const igrejas = (data: unknown) => lida(ListaInstituicoesSchema, data);
+const feito = (data: unknown) => lida(CadastroFeitoSchema, data);
+const falha = (data: unknown = ''): Promise<never> => Promise.reject(new HttpError(data, data === '' ? undefined : 500));
 
 function setup(modo: ModoCadastro = { INSTITUICAO: 1, BUSCAR_INTITUICOES: false }) {
   const ordem: string[] = [];
   const service = {
-    verificarCodigo: vi.fn<CadastrarService['verificarCodigo']>(() => ok({ id: 1, nome: 'Igreja da Graça' })),
-    getListaInsituicoes: vi.fn<CadastrarService['getListaInsituicoes']>(() => ok({ instituicoes: [{ id: 1, nome: 'Igreja da Graça', cidade: 'São Paulo' }, { id: 2, nome: 'Vila Nova', cidade: 'Santo André' }] })),
+    verificarCodigo: vi.fn<CadastrarService['verificarCodigo']>(() => codigo({ id: 1, nome: 'Igreja da Graça' })),
+    getListaInsituicoes: vi.fn<CadastrarService['getListaInsituicoes']>(() => igrejas({ instituicoes: [{ id: 1, nome: 'Igreja da Graça', cidade: 'São Paulo' }, { id: 2, nome: 'Vila Nova', cidade: 'Santo André' }] })),
     salvar: vi.fn<CadastrarService['salvar']>(() => {
       ordem.push('salvar');
-      return ok({ apiKey: 'chave-nova' });
+      return feito({ apiKey: 'chave-nova' });
     }),
   };
   const termos = { getPrivacidade: vi.fn(async () => '<p>Termos</p>') };
@@ -63,9 +68,9 @@ describe('modes', () => {
     await ctrl.init();
     ctrl.state.filtro = 'SANTO';
     expect(ctrl.igrejasFiltradas.map((i) => i.id)).toEqual([2]);
-    service.getListaInsituicoes.mockImplementationOnce(() => ok({ error: true, message: 'Nenhuma' }));
+    service.getListaInsituicoes.mockImplementationOnce(() => igrejas({ error: true, message: 'Nenhuma' }));
     const outro = setup({ INSTITUICAO: 42, BUSCAR_INTITUICOES: true });
-    outro.service.getListaInsituicoes.mockImplementationOnce(() => ok({ instituicoes: 'x' }));
+    outro.service.getListaInsituicoes.mockImplementationOnce(() => igrejas({ instituicoes: 'x' }));
     await outro.ctrl.init();
     expect(outro.ctrl.state.igrejas).toEqual([]);
     outro.service.getListaInsituicoes.mockImplementationOnce(() => falha());
@@ -76,7 +81,7 @@ describe('modes', () => {
   it('a wrong code keeps the code step with the server\'s text; a failure with the fixed one', async () => {
     const { ctrl, service } = setup();
     await ctrl.init();
-    service.verificarCodigo.mockImplementationOnce(() => ok({ error: true, message: 'Código não encontrado' }));
+    service.verificarCodigo.mockImplementationOnce(() => codigo({ error: true, message: 'Código não encontrado' }));
     await ctrl.verificarCodigo();
     expect(ctrl.state).toMatchObject({ passo: 'codigo', erro: 'Código não encontrado' });
     service.verificarCodigo.mockImplementationOnce(() => falha());
@@ -127,10 +132,10 @@ describe('registration', () => {
   });
 
   it.each([
-    ['error', () => ok({ error: true, message: 'Recusado' }), 'Recusado', false],
-    ['error with item', () => ok({ error: true, message: 'Já cadastrado', item: { email: 'rita@example.com' } }), 'Já cadastrado', true],
-    ['no apiKey', () => ok({ error: false }), SALVAR_FALHOU, false],
-    ['an empty apiKey', () => ok({ apiKey: '' }), SALVAR_FALHOU, false],
+    ['error', () => feito({ error: true, message: 'Recusado' }), 'Recusado', false],
+    ['error with item', () => feito({ error: true, message: 'Já cadastrado', item: { email: 'rita@example.com' } }), 'Já cadastrado', true],
+    ['no apiKey', () => feito({ error: false }), SALVAR_FALHOU, false],
+    ['an empty apiKey', () => feito({ apiKey: '' }), SALVAR_FALHOU, false],
     ['a failure with message', () => falha({ message: 'Fora do ar' }), 'Fora do ar', false],
     ['a failure without', () => falha(), SALVAR_FALHOU, false],
   ])('%s: no sign-in, the form keeps its data', async (_caso, resposta, erro, jaCadastrado) => {

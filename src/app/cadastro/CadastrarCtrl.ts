@@ -1,20 +1,17 @@
 import { reactive } from 'vue';
 import { events } from '@/core/events';
-import { mensagemDoServidor, type HttpResponse } from '@/core/http';
+import { mensagemDoServidor } from '@/core/http';
 import type { NavPort } from '@/core/nav';
 import { clearCachedCtrls } from '@/core/registry';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
+import type { Id } from '@/helpers/guards';
 import { isEmail, onlyDigits } from '@/helpers/texto';
-import type { Cadastro } from '@/services/CadastroService';
+import type { Cadastro, Igreja } from '@/model/cadastro';
+import type { CadastroServiceImpl } from '@/services/CadastroService';
 import { lerDataDigitada } from '@/widgets/dataDigitada';
 import { SALVAR_FALHOU } from '@/templates/edicao';
 
-export interface CadastrarService {
-  verificarCodigo(codigo: string): Promise<HttpResponse>;
-  getListaInsituicoes(idInstituicao: Id): Promise<HttpResponse>;
-  salvar(cadastro: Cadastro): Promise<HttpResponse>;
-}
+export type CadastrarService = Pick<CadastroServiceImpl, 'verificarCodigo' | 'getListaInsituicoes' | 'salvar'>;
 
 export interface TermosService {
   getPrivacidade(): Promise<string>;
@@ -29,11 +26,6 @@ export interface CadastrarUser {
 export interface ModoCadastro {
   INSTITUICAO: number;
   BUSCAR_INTITUICOES: boolean;
-}
-
-export interface Igreja {
-  id: Id;
-  nome: string;
 }
 
 export interface CadastroForm {
@@ -67,13 +59,6 @@ export function cadastroInvalido(form: CadastroForm): Set<keyof CadastroForm> {
   if (form.senha === '') invalidos.add('senha');
   if (form.confirmaSenha === '' || form.confirmaSenha !== form.senha) invalidos.add('confirmaSenha');
   return invalidos;
-}
-
-function asIgrejas(value: unknown): Igreja[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((i) => ({ ...i, id: asId(i.id), nome: asText(i.nome) }))
-    .filter((i): i is Igreja & Record<string, unknown> => i.id !== null);
 }
 
 /** Self-registration: the church (by code, from a list, or the build's), the form, the terms. */
@@ -113,11 +98,11 @@ export class CadastrarCtrl {
   private async carregarLista(): Promise<void> {
     try {
       const { data } = await this.service.getListaInsituicoes(this.modo.INSTITUICAO);
-      if (isRecord(data) && isOn(data.error)) {
-        this.state.erro = mensagemDoServidor(data) ?? LISTA_FALHOU;
+      if ('recusa' in data) {
+        this.state.erro = data.recusa || LISTA_FALHOU;
         return;
       }
-      this.state.igrejas = asIgrejas(isRecord(data) ? data.instituicoes : null);
+      this.state.igrejas = data.salvo.instituicoes;
     } catch (falha) {
       this.state.erro = mensagemDoServidor(falha) ?? LISTA_FALHOU;
     }
@@ -140,12 +125,12 @@ export class CadastrarCtrl {
     await this.ocupado.executar('continuar', async () => {
       try {
         const { data } = await this.service.verificarCodigo(this.state.codigo.trim());
-        if (!isRecord(data) || isOn(data.error) || asId(data.id) === null) {
-          this.state.erro = (isRecord(data) && mensagemDoServidor(data)) || VERIFICAR_FALHOU;
+        if ('recusa' in data) {
+          this.state.erro = data.recusa || VERIFICAR_FALHOU;
           return;
         }
         this.state.erro = '';
-        this.state.instituicao = { id: asId(data.id) as Id, nome: asText(data.nome) };
+        this.state.instituicao = { id: data.salvo.id, nome: data.salvo.nome };
         this.state.passo = 'form';
       } catch (falha) {
         this.state.erro = mensagemDoServidor(falha) ?? VERIFICAR_FALHOU;
@@ -176,25 +161,20 @@ export class CadastrarCtrl {
       // A login open on this device ends here, as a logout ends it.
       clearCachedCtrls();
       await this.user.encerrarLogin();
-      let data: unknown;
+      let feito;
       try {
-        ({ data } = await this.service.salvar(this.corpo()));
+        feito = (await this.service.salvar(this.corpo())).data;
       } catch (falha) {
+        // An answer without a key (which would sign in with nothing) fails here too.
         this.state.erro = mensagemDoServidor(falha) ?? SALVAR_FALHOU;
         return;
       }
-      if (isRecord(data) && isOn(data.error)) {
-        this.state.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
-        if (data.item !== undefined && data.item !== null) this.state.jaCadastrado = true;
+      if ('recusa' in feito) {
+        this.state.erro = feito.recusa || SALVAR_FALHOU;
+        if (feito.item !== null) this.state.jaCadastrado = true;
         return;
       }
-      const apiKey = isRecord(data) ? asText(data.apiKey) : '';
-      // An answer without a key would sign in with nothing.
-      if (apiKey === '') {
-        this.state.erro = SALVAR_FALHOU;
-        return;
-      }
-      await this.user.entrarComChave(apiKey);
+      await this.user.entrarComChave(feito.salvo.apiKey);
       events.emit('zti-check-messages');
       this.nav.go('app.inicio', { clear: 1 }, { root: true });
     });

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { stopAnimations, type Spinners } from '@/core/refresher';
 import type { UiPort } from '@/core/ui';
-import type { Configuracao, ConfiguracaoServiceImpl } from '@/services/ConfiguracaoService';
+import type { Configuracao } from '@/model/configuracao';
+import type { ConfiguracaoServiceImpl } from '@/services/ConfiguracaoService';
 import { ANTECEDENCIAS, ANTECEDENCIA_PADRAO, type Antecedencia, type LembreteServiceImpl } from '@/services/LembreteService';
 
 export type LembretesDoAparelho = Pick<LembreteServiceImpl, 'disponivel' | 'getAntecedencia' | 'setAntecedencia'>;

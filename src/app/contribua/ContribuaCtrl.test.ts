@@ -6,7 +6,8 @@ import { fakeNav } from '../../../tests/support/fakes';
 import { fakeInAppBrowser } from '../../../tests/support/inAppBrowser';
 import { appConst } from '@/core/appConst';
 import { configureHttp } from '@/core/http';
-import { ContribuaServiceImpl, type ContaBancaria } from '@/services/ContribuaService';
+import type { ContaBancaria } from '@/model/contribua';
+import { ContribuaServiceImpl } from '@/services/ContribuaService';
 import { ContribuaCtrl, linhasConta, SALVAR_FALHOU } from './ContribuaCtrl';
 
 const BASE = `${appConst.BASE_API_NOVA}/contribua`;

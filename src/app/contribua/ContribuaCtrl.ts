@@ -11,7 +11,7 @@ import type {
   FormaContribuicao,
   FormasContribuicao,
   PlanoEntrada,
-} from '@/services/ContribuaService';
+} from '@/model/contribua';
 import { abrirPaginaDoPortal, PAGINA_CONTRIBUICAO } from './portal';
 
 export interface ContribuaServicePort {
@@ -141,12 +141,8 @@ export class ContribuaCtrl {
       try {
         t = await this.service.salvarContribuicao(pedido);
       } catch (falha) {
+        // An answer without a token (no page to open) fails too: the data stays for another try.
         modal.erro = mensagemDoServidor(falha) ?? SALVAR_FALHOU;
-        return;
-      }
-      // Without a token there is no page to open: the data stays for another try.
-      if (t === '') {
-        modal.erro = SALVAR_FALHOU;
         return;
       }
       abrirPaginaDoPortal(this.browser, PAGINA_CONTRIBUICAO, t);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUi } from '../../../tests/support/fakes';
 import { fakeInAppBrowser } from '../../../tests/support/inAppBrowser';
 import { appConst } from '@/core/appConst';
-import { asParcela, type ListaParcelas, type Parcela, type PlanoContribuicao } from '@/services/ContribuaService';
+import { asParcela, type ListaParcelas, type Parcela, type PlanoContribuicao } from '@/model/contribua';
 import { botoesDoPlano, ContribuaPlanoCtrl, marcaDaParcela, type ContribuaPlanoServicePort } from './ContribuaPlanoCtrl';
 
 const parcela = (campos: Record<string, unknown>): Parcela => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
 import type { Id } from '@/helpers/guards';
 import type { InAppBrowserHandle, InAppBrowserPort } from '@/platform/inAppBrowser';
-import { isPaga, type ListaParcelas, type Parcela, type PlanoContribuicao } from '@/services/ContribuaService';
+import { isPaga, type ListaParcelas, type Parcela, type PlanoContribuicao } from '@/model/contribua';
 import { abrirPaginaDoPortal, PAGINA_PAGAMENTO } from './portal';
 
 export interface ContribuaPlanoServicePort {

@@ -1,15 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError, type HttpResponse } from '@/core/http';
 import { getCorPadrao } from '@/helpers/cores';
-import type { Ocorrencia } from '@/services/CultoService';
+import type * as v from 'valibot';
+import { ler } from '@/model/campos';
+import {
+  DetalheCultoSchema,
+  IdSalvoSchema,
+  listaLiderados,
+  listaNotificacoes,
+  listaOcorrencias,
+  PresencaConfirmadaSchema,
+  type Ocorrencia,
+} from '@/model/culto';
+import { lida } from '../../../tests/support/lidas';
 import { CultoCtrl, ERRO_SALVAR_PRESENCAS, type CultoService, type Lembretes } from './CultoCtrl';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (): Promise<HttpResponse> => Promise.reject({ data: '', status: 500 });
+// Each operation's answers, read by its own decoder as the service reads them.
+const cultos = (data: unknown) => lida(listaOcorrencias, data);
+const detalhado = (data: unknown) => lida(DetalheCultoSchema, data);
+const notificacoes = (data: unknown) => lida(listaNotificacoes, data);
+const confirmada = (data: unknown) => lida(PresencaConfirmadaSchema, data);
+const liderados = (data: unknown) => lida(listaLiderados, data);
+const salva = (data: unknown) => lida(IdSalvoSchema, data);
+const falha = (): Promise<never> => Promise.reject(new HttpError('', 500));
 
-function deferred() {
+function deferred<S extends v.GenericSchema>(schema: S) {
   let resolve!: (r: HttpResponse) => void;
-  const promise = new Promise<HttpResponse>((r) => (resolve = r));
+  const promise = new Promise<HttpResponse>((r) => (resolve = r)).then((r) => ler(schema, r));
   return { promise, resolve: (data: unknown) => resolve({ data, status: 200, headers: new Headers() }) };
 }
 
@@ -24,12 +41,12 @@ const ocorrencia = (tipo: number, extra: Partial<Ocorrencia> = {}): Ocorrencia =
 
 function make({ lider = true, conf18 = true, service = {} as Partial<CultoService> } = {}) {
   const s = {
-    getCultos: vi.fn(() => ok([])),
-    getCulto: vi.fn(() => ok({ id: 10, idCulto: 3, dataInicio: '2025-03-16 19:00:00' })),
-    getNotificacoes: vi.fn(() => ok([])),
-    confirmarPresencaCulto: vi.fn((presenca: string) => ok({ presenca })),
-    getPresencaCultoLiderados: vi.fn(() => ok([])),
-    salvarListaPresencaCulto: vi.fn(() => ok(1)),
+    getCultos: vi.fn(() => cultos([])),
+    getCulto: vi.fn(() => detalhado({ id: 10, idCulto: 3, dataInicio: '2025-03-16 19:00:00' })),
+    getNotificacoes: vi.fn(() => notificacoes([])),
+    confirmarPresencaCulto: vi.fn((presenca: string) => confirmada({ presenca })),
+    getPresencaCultoLiderados: vi.fn(() => liderados([])),
+    salvarListaPresencaCulto: vi.fn(() => salva(1)),
     ...service,
   } satisfies CultoService;
   const main = { isLider: vi.fn(() => lider), verificaConfiguracao: vi.fn((c: number | string) => conf18 && String(c) === '18') };
@@ -71,7 +88,7 @@ describe('entering and tabs', () => {
   });
 
   it('"Nenhum registro localizado" only once the roles load has ended, also after a failure', async () => {
-    const d = deferred();
+    const d = deferred(listaNotificacoes);
     const { ctrl } = make({ service: { getNotificacoes: vi.fn(() => d.promise) } });
     expect(ctrl.semNotificacoes).toBe(false);
     const carga = ctrl.setViewAtiva('NOTIFICACAO');
@@ -89,7 +106,7 @@ describe('entering and tabs', () => {
 describe('getCor', () => {
   it('types A, B, A, C take colours 0, 1, 0, 2, kept after a refresh that brings C first', async () => {
     const lista = [ocorrencia(7), ocorrencia(8), ocorrencia(7), ocorrencia(9)];
-    const getCultos = vi.fn().mockReturnValueOnce(ok(lista)).mockReturnValueOnce(ok([ocorrencia(9), ocorrencia(7)]));
+    const getCultos = vi.fn().mockReturnValueOnce(cultos(lista)).mockReturnValueOnce(cultos([ocorrencia(9), ocorrencia(7)]));
     const { ctrl } = make({ service: { getCultos } });
     await ctrl.getCultos();
     expect(ctrl.state.cultos.map((o) => ctrl.getCor(o))).toEqual([0, 1, 0, 2].map(getCorPadrao));
@@ -116,9 +133,9 @@ describe('opening an occurrence', () => {
   });
 
   it('the detail\'s confirmation flips the matching card; a reply without "0"/"1" changes nothing', async () => {
-    const confirmarPresencaCulto = vi.fn().mockReturnValueOnce(ok({ presenca: '1' })).mockReturnValueOnce(ok(''));
+    const confirmarPresencaCulto = vi.fn().mockReturnValueOnce(confirmada({ presenca: '1' })).mockReturnValueOnce(confirmada(''));
     const { ctrl } = make({
-      service: { getCulto: vi.fn(() => ok({ id: 10, idCulto: 3, dataInicio: '', minhaFuncaoCulto: { id: 55, presenca: '0' } })), confirmarPresencaCulto },
+      service: { getCulto: vi.fn(() => detalhado({ id: 10, idCulto: 3, dataInicio: '', minhaFuncaoCulto: { id: 55, presenca: '0' } })), confirmarPresencaCulto },
     });
     ctrl.state.notificacoes = [
       { idCultoEncarregado: '55', dataInicio: '', presenca: '0' },
@@ -150,7 +167,7 @@ describe('attendance of the people led', () => {
   ];
 
   async function aberto(service: Partial<CultoService> = {}, detalhe: object = { idCulto: 3, dataInicio: '2025-03-16 19:00:00' }) {
-    const t = make({ service: { getCulto: vi.fn(() => ok(detalhe)), getPresencaCultoLiderados: vi.fn(() => ok(pessoas)), ...service } });
+    const t = make({ service: { getCulto: vi.fn(() => detalhado(detalhe)), getPresencaCultoLiderados: vi.fn(() => liderados(pessoas)), ...service } });
     const entrada = ocorrencia(1, { id: '' });
     await t.ctrl.showModalCulto(entrada);
     await t.ctrl.showModalPresencaCulto();
@@ -165,7 +182,7 @@ describe('attendance of the people led', () => {
   });
 
   it('sends only the people switched on, in list order; none gives an empty list', async () => {
-    const { ctrl, s } = await aberto({ salvarListaPresencaCulto: vi.fn(() => ok(0)) });
+    const { ctrl, s } = await aberto({ salvarListaPresencaCulto: vi.fn(() => salva(0)) });
     ctrl.setPresenca(ctrl.state.pessoas[2], true);
     await ctrl.salvarPresencaCulto();
     ctrl.state.pessoas.forEach((p) => ctrl.setPresenca(p, false));
@@ -176,7 +193,7 @@ describe('attendance of the people led', () => {
   });
 
   it('the id a first save returns goes into the detail and the list entry, and later requests send it', async () => {
-    const { ctrl, s, entrada } = await aberto({ salvarListaPresencaCulto: vi.fn(() => ok(812)) });
+    const { ctrl, s, entrada } = await aberto({ salvarListaPresencaCulto: vi.fn(() => salva(812)) });
     await ctrl.salvarPresencaCulto();
     expect(ctrl.state.salvo).toBe(true);
     expect(ctrl.state.culto?.id).toBe(812);
@@ -188,7 +205,7 @@ describe('attendance of the people led', () => {
   });
 
   it.each([['text', 'ok'], ['zero', 0], ['negative', -3], ['fraction', 2.5], ['object', { id: 4 }]])('a save reply that is %s writes no id', async (_caso, resposta) => {
-    const { ctrl, entrada } = await aberto({ salvarListaPresencaCulto: vi.fn(() => ok(resposta)) });
+    const { ctrl, entrada } = await aberto({ salvarListaPresencaCulto: vi.fn(() => salva(resposta)) });
     await ctrl.salvarPresencaCulto();
     expect(ctrl.state.culto?.id).toBe(0);
     expect(entrada.id).toBe(0);
@@ -204,7 +221,7 @@ describe('attendance of the people led', () => {
   });
 
   it('a double tap on "Salvar" sends one request', async () => {
-    const d = deferred();
+    const d = deferred(IdSalvoSchema);
     const { ctrl, s } = await aberto({ salvarListaPresencaCulto: vi.fn(() => d.promise) });
     const primeira = ctrl.salvarPresencaCulto();
     await ctrl.salvarPresencaCulto();
@@ -237,8 +254,8 @@ describe('calendar entry and reminders', () => {
   });
 
   it('confirming the role in the detail schedules its reminder; withdrawing cancels it; a failure does neither', async () => {
-    const confirmarPresencaCulto = vi.fn((presenca: string) => ok({ presenca }));
-    const { ctrl, lembretes } = make({ service: { getCulto: vi.fn(() => ok(detalhe())), confirmarPresencaCulto } });
+    const confirmarPresencaCulto = vi.fn((presenca: string) => confirmada({ presenca }));
+    const { ctrl, lembretes } = make({ service: { getCulto: vi.fn(() => detalhado(detalhe())), confirmarPresencaCulto } });
     await ctrl.showModalCulto(ocorrencia(1));
     await ctrl.confirmaPresencaCulto('1');
     expect(lembretes.agendar).toHaveBeenCalledWith(
@@ -256,7 +273,7 @@ describe('calendar entry and reminders', () => {
       { idCultoEncarregado: 55, dataInicio: '2026-03-15 19:30:00', tema: 'Celebração', funcao: 'Recepção', presenca: '1' },
       { idCultoEncarregado: 56, dataInicio: '2026-03-22 19:30:00', descricao: 'Culto', presenca: '0' },
     ];
-    const { ctrl, lembretes } = make({ service: { getNotificacoes: vi.fn(() => ok(roles)) } });
+    const { ctrl, lembretes } = make({ service: { getNotificacoes: vi.fn(() => notificacoes(roles)) } });
     await ctrl.setViewAtiva('NOTIFICACAO');
     expect(lembretes.sincronizar).toHaveBeenCalledWith('culto', [
       { uid: 'culto-funcao-55', titulo: 'Celebração', inicio: '2026-03-15 19:30:00', descricao: 'Sua função: Recepção', rota: '#/app/culto', escopo: 'culto' },

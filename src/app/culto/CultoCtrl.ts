@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
-import type { HttpResponse } from '@/core/http';
 import type { MainPort } from '@/core/shellPort';
 import { stopAnimations, type Spinners } from '@/core/refresher';
 import { Ocupado } from '@/core/umPorVez';
 import { getCorPadrao } from '@/helpers/cores';
-import { asId, asList, asText, isRecord, type Id } from '@/helpers/guards';
+import { asId, asText, type Id } from '@/helpers/guards';
 import { sameValue } from '@/helpers/texto';
 import type { ItemAgenda } from '@/core/agenda';
-import type { CultoServiceImpl, DetalheCulto, Liderado, Notificacao, Ocorrencia } from '@/services/CultoService';
+import type { DetalheCulto, Liderado, Notificacao, Ocorrencia } from '@/model/culto';
+import type { CultoServiceImpl } from '@/services/CultoService';
 import type { ItemLembrete, LembreteServiceImpl } from '@/services/LembreteService';
 
 export type ViewCulto = 'CULTOS' | 'NOTIFICACAO';
@@ -25,18 +25,6 @@ export type CultoService = Pick<
   CultoServiceImpl,
   'getCultos' | 'getCulto' | 'getNotificacoes' | 'confirmarPresencaCulto' | 'getPresencaCultoLiderados' | 'salvarListaPresencaCulto'
 >;
-
-/** "0" or "1" as the server answers a confirmation; anything else is no answer. */
-function presencaDaResposta({ data }: HttpResponse): '0' | '1' | null {
-  const presenca = isRecord(data) ? data.presenca : undefined;
-  return presenca === '0' || presenca === '1' ? presenca : null;
-}
-
-/** The identifier a first save gave the occurrence: a positive whole number, or none. */
-function idSalvo(data: unknown): number | null {
-  const n = typeof data === 'string' && /^\d+$/.test(data.trim()) ? Number(data) : data;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
-}
 
 /** An occurrence is addressed by 0 until it is stored. */
 function idOuZero(o: { id?: Id | null }): Id {
@@ -160,9 +148,8 @@ export class CultoCtrl {
   async getCultos(): Promise<void> {
     try {
       const { data } = await this.service.getCultos();
-      const lista = asList(data).filter(isRecord) as unknown as Ocorrencia[];
-      lista.forEach((o) => this.atribuirCor(o));
-      this.state.cultos = lista;
+      data.forEach((o) => this.atribuirCor(o));
+      this.state.cultos = data;
     } catch {
       // The list stays as it was; the HTTP layer shows the connection banner.
     } finally {
@@ -174,11 +161,10 @@ export class CultoCtrl {
     this.state.carregandoNotificacoes = true;
     try {
       const { data } = await this.service.getNotificacoes();
-      const lista = asList(data).filter(isRecord) as unknown as Notificacao[];
-      this.state.notificacoes = lista;
+      this.state.notificacoes = data;
       await this.lembretes.sincronizar(
         ESCOPO,
-        lista.filter((n) => n.presenca === '1').map((n) => this.lembreteDaNotificacao(n)),
+        data.filter((n) => n.presenca === '1').map((n) => this.lembreteDaNotificacao(n)),
       );
     } catch {
       // The list stays as it was.
@@ -211,8 +197,8 @@ export class CultoCtrl {
     try {
       const { data } = await this.service.getCulto(id, o.idCulto, o.dataInicio);
       // Only the answer for the occurrence tapped last opens.
-      if (pedido !== this.pedidos || !isRecord(data)) return;
-      this.state.culto = data as unknown as DetalheCulto;
+      if (pedido !== this.pedidos) return;
+      this.state.culto = data;
       this.state.detalheAberto = true;
     } catch {
       // Nothing opens.
@@ -230,8 +216,7 @@ export class CultoCtrl {
     if (!funcao) return;
     await this.ocupado.executar('confirmar', async () => {
       try {
-        const nova = presencaDaResposta(await this.service.confirmarPresencaCulto(presenca, funcao.id));
-        if (nova === null) return;
+        const nova = (await this.service.confirmarPresencaCulto(presenca, funcao.id)).data.presenca;
         funcao.presenca = nova;
         for (const n of this.state.notificacoes) if (sameValue(n.idCultoEncarregado, funcao.id)) n.presenca = nova;
         const culto = this.state.culto;
@@ -245,8 +230,7 @@ export class CultoCtrl {
   async confirmaPresencaNotificacao(notificacao: Notificacao, presenca: '0' | '1'): Promise<void> {
     await this.ocupado.executar('confirmar', async () => {
       try {
-        const nova = presencaDaResposta(await this.service.confirmarPresencaCulto(presenca, notificacao.idCultoEncarregado));
-        if (nova === null) return;
+        const nova = (await this.service.confirmarPresencaCulto(presenca, notificacao.idCultoEncarregado)).data.presenca;
         notificacao.presenca = nova;
         await this.seguirPresenca(uidLembreteFuncao(notificacao.idCultoEncarregado), nova, () => this.lembreteDaNotificacao(notificacao));
       } catch {
@@ -263,7 +247,7 @@ export class CultoCtrl {
     this.state.erro = '';
     try {
       const { data } = await this.service.getPresencaCultoLiderados(id);
-      this.state.pessoas = (asList(data).filter(isRecord) as unknown as Liderado[]).map((p) => ({ ...p, presenca: p.presenca === '1' }));
+      this.state.pessoas = data.map((p) => ({ ...p, presenca: p.presenca === '1' }));
       this.state.presencaAberta = true;
     } catch {
       // Nothing opens.
@@ -283,10 +267,9 @@ export class CultoCtrl {
         const { data } = await this.service.salvarListaPresencaCulto({ id, idCulto: culto.idCulto, dataInicio: culto.dataInicio, vinculados });
         this.state.erro = '';
         this.state.salvo = true;
-        const novo = sameValue(id, 0) ? idSalvo(data) : null;
-        if (novo !== null) {
-          culto.id = novo;
-          if (this.state.cultoSelecionado) this.state.cultoSelecionado.id = novo;
+        if (sameValue(id, 0)) {
+          culto.id = data;
+          if (this.state.cultoSelecionado) this.state.cultoSelecionado.id = data;
         }
       } catch {
         this.state.erro = ERRO_SALVAR_PRESENCAS;

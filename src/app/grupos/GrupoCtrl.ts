@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
+import type { GrupoItem } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { NavPort } from '@/core/nav';
-import { asId, asList, isRecord } from '@/helpers/guards';
-import type { GrupoItem } from '@/services/GrupoService';
+import { asId } from '@/helpers/guards';
+
 import type { SolicitacaoCtrl } from '@/templates/solicitacao';
 
 export interface GrupoListaService {
-  getGrupos(): Promise<HttpResponse>;
+  getGrupos(): Promise<HttpResponse<{ grupos: GrupoItem[] }>>;
 }
 
 /** The groups the user belongs to; with none, the join request. Rebuilt on every entry. */
@@ -23,7 +24,7 @@ export class GrupoCtrl {
   async init(): Promise<void> {
     try {
       const { data } = await this.service.getGrupos();
-      this.state.grupos = asList(isRecord(data) ? data.grupos : undefined).filter(isRecord) as GrupoItem[];
+      this.state.grupos = data.grupos;
       this.state.semGrupo = this.state.grupos.length === 0;
     } catch {
       this.state.grupos = [];

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PresencaReuniaoSchema } from '@/model/grupo';
+import { lida } from '../../../tests/support/lidas';
+import { HttpError } from '@/core/http';
 import { getClassCorMDA, horarioDaReuniao, linhaHorario, textoPresencas } from './GrupoDetalheCtrl';
-import { montarDetalhe, ok } from './grupoDetalhe.fixture';
+import { montarDetalhe } from './grupoDetalhe.fixture';
 
 const montar = montarDetalhe;
 
@@ -53,8 +56,8 @@ describe('own attendance', () => {
   });
 
   it.each([
-    [() => ok({ error: true, message: 'Não é a próxima.' }), 'Não é a próxima.'],
-    [() => Promise.reject({ data: '' }), 'Não foi possível atualizar, tente novamente!'],
+    [() => lida(PresencaReuniaoSchema, { error: true, message: 'Não é a próxima.' }), 'Não é a próxima.'],
+    [() => Promise.reject(new HttpError()), 'Não foi possível atualizar, tente novamente!'],
   ])('a refusal or failure keeps the button and shows the error', async (resposta, erro) => {
     const { ctrl, grupoService } = montar();
     await ctrl.init(7);
@@ -116,10 +119,10 @@ describe('the next meeting in the calendar and its reminder', () => {
     await ctrl.init(7);
     await ctrl.confirmaPresenca(1);
     expect(lembretes.agendar).toHaveBeenCalledWith(lembrete);
-    grupoService.confirmaPresencaReuniao.mockImplementationOnce(() => ok({ error: false, presenca: 0, numPresentes: 1 }));
+    grupoService.confirmaPresencaReuniao.mockImplementationOnce(() => lida(PresencaReuniaoSchema, { error: false, presenca: 0, numPresentes: 1 }));
     await ctrl.confirmaPresenca(0);
     expect(lembretes.cancelar).toHaveBeenCalledWith('grupo-7-reuniao-55');
-    grupoService.confirmaPresencaReuniao.mockImplementationOnce(() => ok({ error: true, message: 'Não é a próxima.' }));
+    grupoService.confirmaPresencaReuniao.mockImplementationOnce(() => lida(PresencaReuniaoSchema, { error: true, message: 'Não é a próxima.' }));
     await ctrl.confirmaPresenca(1);
     expect(lembretes.agendar).toHaveBeenCalledTimes(1);
   });

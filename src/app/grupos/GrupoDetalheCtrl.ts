@@ -1,12 +1,14 @@
 import { reactive } from 'vue';
+import type { Salvo } from '@/model/campos';
+import type { Grupo, PessoaDoGrupo, ProximaReuniao } from '@/model/grupo';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import type { MainPort, MdaPessoaPort } from '@/core/shellPort';
 import { Ocupado } from '@/core/umPorVez';
 import { appConst } from '@/core/appConst';
-import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
+import { asId, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { ItemAgenda } from '@/core/agenda';
-import type { Grupo, PessoaDoGrupo, ProximaReuniao } from '@/services/GrupoService';
+
 import type { LembreteServiceImpl } from '@/services/LembreteService';
 import { MensagensGrupoCtrl, type EnvioMensagemService, type MensagensGrupoService } from './detalhe/MensagensGrupoCtrl';
 import type { BuscaPessoaService } from './pessoas/pessoasGrupo';
@@ -29,8 +31,9 @@ export const CONF_OCULTAR_EDICAO_REUNIAO = 55;
 export const ATUALIZAR_FALHOU = 'Não foi possível atualizar, tente novamente!';
 
 export interface GrupoDetalheService extends ReunioesService {
-  getById(idGrupo: Id): Promise<HttpResponse>;
-  confirmaPresencaReuniao(idGrupo: Id, idReuniao: Id, presenca: 0 | 1): Promise<HttpResponse>;
+  getById(idGrupo: Id): Promise<HttpResponse<Grupo>>;
+  /** The own attendance's new state and the new count of confirmations, or the refusal. */
+  confirmaPresencaReuniao(idGrupo: Id, idReuniao: Id, presenca: 0 | 1): Promise<HttpResponse<Salvo<{ presenca: string | number; numPresentes: string | number }>>>;
 }
 
 export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'cancelar' | 'sincronizar'>;
@@ -160,11 +163,11 @@ export class GrupoDetalheCtrl {
   }
 
   get participantes(): PessoaDoGrupo[] {
-    return asList(this.grupo.participantes).filter(isRecord) as PessoaDoGrupo[];
+    return this.grupo.participantes ?? [];
   }
 
   get visitantes(): PessoaDoGrupo[] {
-    return asList(this.grupo.visitantes).filter(isRecord) as PessoaDoGrupo[];
+    return this.grupo.visitantes ?? [];
   }
 
   get mensagemNaoLida(): number {
@@ -188,8 +191,7 @@ export class GrupoDetalheCtrl {
     this.reunioes.lerConfiguracao();
     try {
       const { data } = await this.deps.grupo.getById(grupoID);
-      if (!isRecord(data)) return;
-      this.state.grupo = data as Grupo;
+      this.state.grupo = data;
       this.state.showPresencaConfirmada = Number(data.presencaConfirmada) === 1;
       const item = this.itemAgenda;
       await this.deps.lembretes.sincronizar(this.escopo, item && this.state.showPresencaConfirmada ? [this.lembrete(item)] : []);
@@ -226,15 +228,13 @@ export class GrupoDetalheCtrl {
       this.state.errorMsg = '';
       try {
         const { data } = await this.deps.grupo.confirmaPresencaReuniao(idGrupo, idReuniao, presenca);
-        if (isRecord(data) && isOn(data.error)) {
-          this.state.errorMsg = mensagemDoServidor(data) ?? ATUALIZAR_FALHOU;
+        if ('recusa' in data) {
+          this.state.errorMsg = data.recusa || ATUALIZAR_FALHOU;
           return;
         }
         this.state.showPresencaConfirmada = !this.state.showPresencaConfirmada;
-        if (isRecord(data)) {
-          this.grupo.presencaConfirmada = data.presenca as number;
-          proxima.numPresentes = data.numPresentes as number;
-        }
+        this.grupo.presencaConfirmada = data.salvo.presenca;
+        proxima.numPresentes = data.salvo.numPresentes;
         const item = this.itemAgenda;
         if (item && presenca === 1) await this.deps.lembretes.agendar(this.lembrete(item));
         else if (item) await this.deps.lembretes.cancelar(item.uid);

@@ -13,7 +13,8 @@ import { GrupoDetalheCtrl } from './GrupoDetalheCtrl';
 // What the views of the groups take besides their controller: display rules and the shapes they show.
 export { linhaHorario, textoPresencas, type GrupoDetalheCtrl } from './GrupoDetalheCtrl';
 export { camposVazios, type CampoObrigatorio, type FormReuniaoCtrl } from './reuniao/FormReuniaoCtrl';
-export type { ReuniaoItem, ReunioesCtrl } from './reuniao/ReunioesCtrl';
+export type { ReunioesCtrl } from './reuniao/ReunioesCtrl';
+export type { ReuniaoItem } from '@/model/grupo';
 export type { PautaReuniaoCtrl } from './reuniao/PautaReuniaoCtrl';
 export type { ListaPresenca, PresencaReuniaoCtrl } from './reuniao/PresencaReuniaoCtrl';
 export type { ResumoReuniaoCtrl } from './reuniao/ResumoReuniaoCtrl';

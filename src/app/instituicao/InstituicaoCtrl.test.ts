@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConst } from '@/core/appConst';
-import type { HttpResponse } from '@/core/http';
-import { InstituicaoServiceImpl, type Instituicao } from '@/services/InstituicaoService';
+import { HttpError } from '@/core/http';
+import { InstituicaoSchema, type Instituicao } from '@/model/instituicao';
+import { InstituicaoServiceImpl } from '@/services/InstituicaoService';
+import { lida } from '../../../tests/support/lidas';
 import { InstituicaoCtrl } from './InstituicaoCtrl';
-import { resposta } from '../../../tests/support/respostas';
 
-const ok = (data: unknown) => async () => resposta(data);
+const ok = (data: unknown) => () => lida(InstituicaoSchema, data);
 
 const IGREJA: Instituicao = {
   id: 1,
@@ -19,7 +20,7 @@ const IGREJA: Instituicao = {
   nomenclatura: { 'instituição': 'Minha Igreja' },
 };
 
-function setup(answer: () => Promise<HttpResponse>) {
+function setup(answer: InstituicaoServiceImpl['getDadosServidor']) {
   const service = new InstituicaoServiceImpl();
   vi.spyOn(service, 'getDadosServidor').mockImplementation(answer);
   const abrirLink = vi.fn<(href: unknown) => void>();
@@ -55,7 +56,7 @@ describe('InstituicaoCtrl', () => {
   });
 
   it('a failed fetch leaves the placeholder: no links, no map, the held record untouched', async () => {
-    const { ctrl, service } = setup(() => Promise.reject({ data: '' }));
+    const { ctrl, service } = setup(() => Promise.reject(new HttpError()));
     service.setDados(IGREJA);
     await ctrl.init();
     expect(ctrl.state.recebido).toBe(false);

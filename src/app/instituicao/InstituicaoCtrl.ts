@@ -5,7 +5,8 @@ import type { AbrirLink } from '@/core/links';
 import type { TextoCompartilhado } from '@/core/compartilhar';
 import { onlyDigits } from '@/helpers/texto';
 import { cnpjFilter, telFilter } from '@/helpers/filters';
-import { asInstituicao, type Instituicao, type InstituicaoLink, type InstituicaoServiceImpl } from '@/services/InstituicaoService';
+import type { Instituicao, InstituicaoLink } from '@/model/instituicao';
+import type { InstituicaoServiceImpl } from '@/services/InstituicaoService';
 
 const PLACEHOLDER: Instituicao = { id: 0, nome: '' };
 
@@ -40,9 +41,7 @@ export class InstituicaoCtrl {
 
   async init(): Promise<void> {
     try {
-      const { data } = await this.instituicao.getDadosServidor();
-      const dados = asInstituicao(data);
-      if (!dados) return;
+      const { data: dados } = await this.instituicao.getDadosServidor();
       this.state.dados = dados;
       this.state.recebido = true;
       this.state.mapaUrl = this.mapaDe(dados);

@@ -4,10 +4,12 @@ import { RecuperarDadosAcessoCtrl } from './RecuperarDadosAcessoCtrl';
 import { LoginError, UserServiceImpl } from '@/services/UserService';
 import { MensagemServiceImpl } from '@/services/MensagemService';
 import { events } from '@/core/events';
-import type { HttpResponse } from '@/core/http';
+import type * as v from 'valibot';
+import { HttpError, type HttpResponse } from '@/core/http';
+import { RecuperacaoSchema } from '@/model/usuario';
 import { LembreteServiceImpl } from '@/services/LembreteService';
 import { androidDevice, fakeNav, fakeNotificacoes, memoryStorage } from '../../../tests/support/fakes';
-import { resposta } from '../../../tests/support/respostas';
+import { lida } from '../../../tests/support/lidas';
 
 function setup(login: () => Promise<Record<string, unknown>>) {
   const user = new UserServiceImpl({ storage: memoryStorage(), device: androidDevice });
@@ -76,7 +78,7 @@ describe('login one request at a time', () => {
 });
 
 describe('access recovery', () => {
-  function recovery(answer: () => Promise<HttpResponse> = async () => resposta({})) {
+  function recovery(answer: () => Promise<HttpResponse<v.InferOutput<typeof RecuperacaoSchema>>> = () => lida(RecuperacaoSchema, {})) {
     const user = new UserServiceImpl({ storage: memoryStorage(), device: androidDevice });
     const send = vi.spyOn(user, 'recuperarSenha').mockImplementation(answer);
     return { ctrl: new RecuperarDadosAcessoCtrl(user, fakeNav('recuperarAcesso')), send };
@@ -107,9 +109,9 @@ describe('access recovery', () => {
   });
 
   it.each([
-    ['a failure with a reason', () => Promise.reject({ data: { message: 'Usuário não encontrado' }, status: 422 }), 'Usuário não encontrado'],
-    ['a refusal in a 200 answer', async () => resposta({ error: true, message: 'Conta bloqueada' }), 'Conta bloqueada'],
-    ['a lost connection', () => Promise.reject({ data: '' }), ''],
+    ['a failure with a reason', () => Promise.reject(new HttpError({ message: 'Usuário não encontrado' }, 422)), 'Usuário não encontrado'],
+    ['a refusal in a 200 answer', () => lida(RecuperacaoSchema, { error: true, message: 'Conta bloqueada' }), 'Conta bloqueada'],
+    ['a lost connection', () => Promise.reject(new HttpError()), ''],
   ])('%s leaves the form as typed and shows the reason it has; coming back empties it', async (_, answer, shown) => {
     const { ctrl } = recovery(answer);
     ctrl.state.dados = { usuario: 'ana', email: 'a@b.co' };
@@ -123,13 +125,13 @@ describe('access recovery', () => {
   });
 
   it('a second "Enviar" while the answer waits sends nothing; the answer releases the button', async () => {
-    let responder!: (r: HttpResponse) => void;
-    const { ctrl, send } = recovery(() => new Promise((resolve) => (responder = resolve)));
+    let responder!: () => void;
+    const { ctrl, send } = recovery(() => new Promise<void>((resolve) => (responder = resolve)).then(() => lida(RecuperacaoSchema, {})));
     const primeiro = ctrl.recuperarSenha();
     await ctrl.recuperarSenha();
     expect(send).toHaveBeenCalledTimes(1);
     expect(ctrl.ocupado.emCurso('recuperar')).toBe(true);
-    responder(resposta({}));
+    responder();
     await primeiro;
     expect(ctrl.ocupado.emCurso('recuperar')).toBe(false);
   });

@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { isOn, isRecord } from '@/helpers/guards';
 import { mensagemDoServidor } from '@/core/http';
 import { voltarPara, type NavPort } from '@/core/nav';
 import { Ocupado } from '@/core/umPorVez';
@@ -54,8 +53,8 @@ export class RecuperarDadosAcessoCtrl {
       this.state.erro = '';
       try {
         const { data } = await this.user.recuperarSenha({ usuario, email: email.trim() });
-        if (isRecord(data) && isOn(data.error)) {
-          this.state.erro = mensagemDoServidor(data) ?? '';
+        if ('recusa' in data) {
+          this.state.erro = data.recusa;
           return;
         }
         this.state.enviado = true;

@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
 import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asText, isRecord } from '@/helpers/guards';
-import type { DadosMda, Encontro, NovoEncontro } from '@/services/MdaService';
+import { asId, asText } from '@/helpers/guards';
+import type { DadosMda, Encontro, NovoEncontro } from '@/model/mda';
 import { edicaoFechada } from '@/templates/edicao';
 import { motivo } from './falhas';
 
 export interface EncontroMdaService {
-  salvarEncontro(encontro: NovoEncontro): Promise<HttpResponse>;
+  /** The new encounter, which becomes the link's next one. */
+  salvarEncontro(encontro: NovoEncontro): Promise<HttpResponse<Encontro>>;
 }
 
 export type CampoEncontro = 'data' | 'hora' | 'descricao';
@@ -58,7 +59,7 @@ export class EncontroMdaCtrl {
       try {
         const resposta = await this.service.salvarEncontro({ data, hora, descricao, idMda });
         const mda = this.mda();
-        if (isRecord(resposta.data) && mda) mda.proximoEncontro = resposta.data as Encontro;
+        if (mda) mda.proximoEncontro = resposta.data;
         edicao.concluido = true;
         this.state.dadosEncontro = encontroVazio();
       } catch (falha) {

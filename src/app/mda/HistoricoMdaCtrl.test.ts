@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Historico } from '@/services/MdaService';
-import { ok, falha, TIPOS, encontro, carregado } from './mdaDetalhe.fixture';
+import type { Historico } from '@/model/mda';
+import { historicoSalvo, falha, TIPOS, encontro, carregado } from './mdaDetalhe.fixture';
 
 describe('the history form', () => {
   const confirmado = () => encontro({ dataConfirmaDiscipulador: '2025-03-12 10:00:00' });
@@ -68,7 +68,7 @@ describe('the history form', () => {
   it('after saving about the next encounter, "+ Histórico" again edits the stored entry, even when the answer’s next encounter lacks it', async () => {
     const { ctrl, service } = await carregado(true, confirmado());
     service.salvarHistorico.mockImplementationOnce((h: Historico) =>
-      ok({ ...h, id: 501, pessoaHistorico: { idPessoaHistoricoOcorrencia: 1 }, proximoEncontro: confirmado() }),
+      historicoSalvo({ ...h, id: 501, pessoaHistorico: { idPessoaHistoricoOcorrencia: 1 }, proximoEncontro: confirmado() }),
     );
     await ctrl.historico.showModalMdaAddHistorico(ctrl.proximoEncontro);
     Object.assign(ctrl.historico.state.dadosHistorico, { status: '1', resumo: 'Feito', vincularOcorrencia: true, ocorrencia: TIPOS[0] });

@@ -1,16 +1,16 @@
 import { reactive } from 'vue';
 import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asList, asText, isRecord } from '@/helpers/guards';
+import { asId, asText, isRecord } from '@/helpers/guards';
 import { setSelected } from '@/helpers/texto';
-import type { DadosMda, Encontro, Historico, TipoOcorrencia } from '@/services/MdaService';
+import type { DadosMda, Encontro, Historico, HistoricoSalvo, TipoOcorrencia } from '@/model/mda';
 import { edicaoFechada } from '@/templates/edicao';
 import { motivo } from './falhas';
 import type { ListaPaginada } from './paginada';
 
 export interface HistoricoMdaService {
-  getTipoOcorrencia(): Promise<HttpResponse>;
-  salvarHistorico(historico: Historico): Promise<HttpResponse>;
+  getTipoOcorrencia(): Promise<HttpResponse<TipoOcorrencia[]>>;
+  salvarHistorico(historico: Historico): Promise<HttpResponse<HistoricoSalvo>>;
 }
 
 export type CampoHistorico = 'data' | 'status' | 'resumo';
@@ -93,7 +93,7 @@ export class HistoricoMdaCtrl {
     if (this.state.tiposOcorrencia) return true;
     try {
       const { data } = await this.service.getTipoOcorrencia();
-      this.state.tiposOcorrencia = asList(data).filter(isRecord) as TipoOcorrencia[];
+      this.state.tiposOcorrencia = data;
       return true;
     } catch {
       return false;
@@ -126,8 +126,7 @@ export class HistoricoMdaCtrl {
       edicao.erro = '';
       try {
         const { data } = await this.service.salvarHistorico(entrada);
-        if (!isRecord(data)) throw data;
-        const { proximoEncontro, ...salvo } = data as Historico & { proximoEncontro?: unknown };
+        const { proximoEncontro, ...salvo } = data;
         edicao.concluido = true;
         if (encontro) encontro.encontroResumo = salvo;
         this.aplicarProximo(proximoEncontro, encontro, salvo);
@@ -143,14 +142,13 @@ export class HistoricoMdaCtrl {
    * The answer's next encounter replaces the link's. When it is the encounter just filed and comes
    * without its entry, the stored entry stays on it, so a second "+ Histórico" edits it.
    */
-  private aplicarProximo(proximo: unknown, encontro: Encontro | null, salvo: Historico): void {
+  private aplicarProximo(novo: Encontro | null | undefined, encontro: Encontro | null, salvo: Historico): void {
     const mda = this.mda();
-    if (!mda || proximo === undefined) return;
-    if (!isRecord(proximo)) {
+    if (!mda || novo === undefined) return;
+    if (novo === null) {
       mda.proximoEncontro = null;
       return;
     }
-    const novo = proximo as Encontro;
     if (encontro && asId(novo.id) !== null && asId(novo.id) === asId(encontro.id) && !isRecord(novo.encontroResumo)) {
       novo.encontroResumo = salvo;
     }

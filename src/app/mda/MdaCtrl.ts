@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import type { HttpResponse } from '@/core/http';
 import type { Id } from '@/helpers/guards';
-import type { VinculoItem } from '@/services/MdaService';
+import type { VinculoItem, Vinculos } from '@/model/mda';
 import type { SolicitacaoCtrl } from '@/templates/solicitacao';
-import { listasDeVinculos, tituloPorQuantidade } from './vinculos';
+import { tituloPorQuantidade } from './vinculos';
 
 export interface MdaListaService {
-  getDados(): Promise<HttpResponse>;
+  getDados(): Promise<HttpResponse<Vinculos>>;
 }
 
 export interface MdaCtrlDeps {
@@ -35,7 +35,7 @@ export class MdaCtrl {
     this.state.carregando = true;
     try {
       const { data } = await this.deps.service.getDados();
-      Object.assign(this.state, listasDeVinculos(data));
+      Object.assign(this.state, { discipuladores: data.discipuladores, discipulos: data.discipulos });
     } catch {
       Object.assign(this.state, { discipuladores: [], discipulos: [] });
     } finally {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MdaDetalheCtrl } from './MdaDetalheCtrl';
-import { ok, falha, encontro, pagina, setup, carregado } from './mdaDetalhe.fixture';
+import { desmarcado, detalhado, falha, encontro, pagina, setup, carregado } from './mdaDetalhe.fixture';
+import { listaHistoricos } from '@/model/mda';
 
 describe('the link detail', () => {
   it('is titled by the term until loaded, then by the other person’s role; a failed load leaves it without data', async () => {
@@ -8,7 +9,7 @@ describe('the link detail', () => {
     expect(ctrl.titulo).toBe('Discipulado');
     await ctrl.beforeEnter();
     expect(ctrl.titulo).toBe('Discípulo');
-    const semPessoa = setup(() => ok({ titulo: 'Discípulo', dadosMDA: { id: 5 } }));
+    const semPessoa = setup(() => detalhado({ titulo: 'Discípulo', dadosMDA: { id: 5 } }));
     await semPessoa.ctrl.beforeEnter();
     expect(semPessoa.ctrl.titulo).toBe('Discipulado');
     const falhou = setup(() => falha());
@@ -92,7 +93,7 @@ describe('the next encounter in the calendar and its reminder', () => {
 
   it('a refused unmark cancels nothing', async () => {
     const { ctrl, service, lembretes } = await carregado(true, encontro());
-    service.desmarcarEncontro.mockImplementationOnce(() => ok({ status: false, proximoEncontro: null }));
+    service.desmarcarEncontro.mockImplementationOnce(() => desmarcado({ status: false, proximoEncontro: null }));
     await ctrl.desmarcarEncontro();
     expect(lembretes.cancelar).not.toHaveBeenCalled();
   });
@@ -108,7 +109,7 @@ describe('unmark', () => {
   });
 
   it.each([
-    ['a refusal (status false)', () => ok({ status: false, proximoEncontro: null })],
+    ['a refusal (status false)', () => desmarcado({ status: false, proximoEncontro: null })],
     ['a failure', () => falha()],
   ])('%s changes nothing and is told', async (_caso, answer) => {
     const { ctrl, service, ui } = await carregado(true, encontro());
@@ -120,7 +121,7 @@ describe('unmark', () => {
 
   it('the last encounter unmarked brings back scheduling; the next one left takes its place', async () => {
     const { ctrl, service } = await carregado(false, encontro());
-    service.desmarcarEncontro.mockReturnValueOnce(ok({ status: true, proximoEncontro: encontro({ id: 78 }) }));
+    service.desmarcarEncontro.mockReturnValueOnce(desmarcado({ status: true, proximoEncontro: encontro({ id: 78 }) }));
     await ctrl.desmarcarEncontro();
     expect(service.desmarcarEncontro).toHaveBeenCalledWith(77, 5);
     expect(ctrl.proximoEncontro?.id).toBe(78);
@@ -148,7 +149,7 @@ describe('paging of recent encounters and of history', () => {
 
   it('an empty first page shows the empty list without more data', async () => {
     const { ctrl, service } = await carregado(true, null);
-    service.getHistoricos.mockResolvedValueOnce(pagina([], 1, 0));
+    service.getHistoricos.mockResolvedValueOnce(pagina(listaHistoricos, [], 1, 0));
     await ctrl.showModalMdaHistoricos();
     expect(ctrl.state.historicos).toMatchObject({ aberta: true, itens: [], paginacao: { currentPage: 0, hasMoreData: false } });
     await ctrl.loadMoreHistotico();

@@ -7,7 +7,7 @@ import { asId, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import { textoSimples } from '@/helpers/html';
 import type { ItemAgenda } from '@/core/agenda';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
-import type { DadosMda, Encontro, Historico, PessoaBasica } from '@/services/MdaService';
+import type { DadosMda, Desmarcado, DetalheMda, Encontro, Historico, PessoaBasica } from '@/model/mda';
 import { EncontroMdaCtrl, type EncontroMdaService } from './EncontroMdaCtrl';
 import { HistoricoMdaCtrl, type HistoricoMdaService } from './HistoricoMdaCtrl';
 import { motivo } from './falhas';
@@ -15,11 +15,12 @@ import { listaFechada, Paginas } from './paginada';
 
 export type MdaDetalheService = EncontroMdaService &
   HistoricoMdaService & {
-    getById(idMda: Id): Promise<HttpResponse>;
-    confirmarPresencaEncontro(idEncontro: Id, discipulador: boolean): Promise<HttpResponse>;
-    desmarcarEncontro(idEncontro: Id, idMda: Id): Promise<HttpResponse>;
-    getUltimosEncontros(idMda: Id, page?: number): Promise<HttpResponse>;
-    getHistoricos(idMda: Id, page?: number): Promise<HttpResponse>;
+    getById(idMda: Id): Promise<HttpResponse<DetalheMda>>;
+    /** The encounter, updated. */
+    confirmarPresencaEncontro(idEncontro: Id, discipulador: boolean): Promise<HttpResponse<Encontro>>;
+    desmarcarEncontro(idEncontro: Id, idMda: Id): Promise<HttpResponse<Desmarcado>>;
+    getUltimosEncontros(idMda: Id, page?: number): Promise<HttpResponse<Encontro[]>>;
+    getHistoricos(idMda: Id, page?: number): Promise<HttpResponse<Historico[]>>;
   };
 
 export type Lembretes = Pick<LembreteServiceImpl, 'agendar' | 'cancelar' | 'sincronizar'>;
@@ -104,11 +105,10 @@ export class MdaDetalheCtrl {
   async beforeEnter(): Promise<void> {
     try {
       const { data } = await this.deps.service.getById(this.mdaID);
-      if (!isRecord(data)) return;
-      this.state.pessoa = isRecord(data.pessoa) ? (data.pessoa as PessoaBasica) : null;
-      this.state.tipoMda = asText(data.titulo);
+      this.state.pessoa = data.pessoa;
+      this.state.tipoMda = data.titulo;
       this.state.isDiscipulador = isOn(data.dicipulador);
-      this.state.mda = isRecord(data.dadosMDA) ? (data.dadosMDA as DadosMda) : null;
+      this.state.mda = data.dadosMDA;
       this.state.carregado = true;
       const item = this.itemAgenda;
       await this.deps.lembretes.sincronizar(this.escopo, item && this.verificaConfirmacao() ? [this.lembrete(item)] : []);
@@ -144,8 +144,8 @@ export class MdaDetalheCtrl {
     await this.ocupado.executar('confirmar', async () => {
       try {
         const { data } = await this.deps.service.confirmarPresencaEncontro(id, this.state.isDiscipulador);
-        if (!isRecord(data) || !this.state.mda) return;
-        this.state.mda.proximoEncontro = data as Encontro;
+        if (!this.state.mda) return;
+        this.state.mda.proximoEncontro = data;
         const item = this.itemAgenda;
         if (item && this.verificaConfirmacao()) await this.deps.lembretes.agendar(this.lembrete(item));
       } catch (falha) {
@@ -165,8 +165,8 @@ export class MdaDetalheCtrl {
       try {
         const desmarcado = this.itemAgenda;
         const { data } = await this.deps.service.desmarcarEncontro(idEncontro, idMda);
-        if (isRecord(data) && data.status !== false) {
-          mda.proximoEncontro = isRecord(data.proximoEncontro) ? (data.proximoEncontro as Encontro) : null;
+        if (data.status) {
+          mda.proximoEncontro = data.proximoEncontro;
           if (desmarcado) await this.deps.lembretes.cancelar(desmarcado.uid);
         } else {
           await this.deps.ui.alert('Atenção', motivo(data));

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
-import type { NovoVinculo } from '@/services/MdaService';
+import { HttpError } from '@/core/http';
+import { VinculosSchema, type NovoVinculo } from '@/model/mda';
+import { listaPessoas } from '@/model/pessoa';
+import { lida } from '../../../tests/support/lidas';
 import { fakeUi } from '../../../tests/support/fakes';
 import { shellWith, church } from '../../../tests/support/shell';
 import { BUSCANDO, MdaPessoaCtrl, MODAL_MDA_PESSOA, NENHUM_REGISTRO } from './MdaPessoaCtrl';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (message?: string) => Promise.reject({ data: message ? { message } : '', status: 400 });
+const falha = (message?: string) => Promise.reject(new HttpError(message ? { message } : '', 400));
 const dor = (id: number, nome: string) => ({ id, discipuladorBasic: { nome, foto: '' }, proximoEncontro: null });
 const dis = (id: number, nome: string) => ({ id, discipuloBasic: { nome, foto: '' }, proximoEncontro: null });
 
@@ -15,11 +16,11 @@ const RAFAEL = { id: 109, nome: 'Rafael Teixeira', foto: '', contato: { telCelul
 
 function setup(links: unknown = {}, setting47 = true, confirmar = true) {
   const service = {
-    getByIdPessoa: vi.fn((_id: number | string) => ok(links)),
-    salvarVinculo: vi.fn((_v: NovoVinculo) => ok({ discipuladores: [dor(9, 'Rafael Teixeira')], discipulos: [] })),
-    excluirVinculo: vi.fn((_id: number | string, _idPessoa: number | string) => ok({ discipuladores: [] })),
+    getByIdPessoa: vi.fn((_id: number | string) => lida(VinculosSchema, links)),
+    salvarVinculo: vi.fn((_v: NovoVinculo) => lida(VinculosSchema, { discipuladores: [dor(9, 'Rafael Teixeira')], discipulos: [] })),
+    excluirVinculo: vi.fn((_id: number | string, _idPessoa: number | string) => lida(VinculosSchema, { discipuladores: [] })),
   };
-  const pessoa = { buscar: vi.fn((_q: string, _geral?: boolean) => ok([RAFAEL])) };
+  const pessoa = { buscar: vi.fn((_q: string, _geral?: boolean) => lida(listaPessoas, [RAFAEL])) };
   const ui = fakeUi(confirmar);
   const verificaConfiguracao = vi.fn((code: number | string) => Number(code) === 47 && setting47);
   const ctrl = new MdaPessoaCtrl({ service, pessoa, ui, verificaConfiguracao, getNomenclatura: () => 'Discipulado' });
@@ -72,11 +73,11 @@ describe('the add form', () => {
 
   it('the search line: "Buscando ..." while searching, "Nenhum registro localizado." without results, cleared by results and by a failure', async () => {
     const { ctrl, pessoa } = await aberto();
-    let responder: (r: HttpResponse) => void = () => undefined;
-    pessoa.buscar.mockReturnValueOnce(new Promise((resolve) => (responder = resolve)));
+    let responder: (data: unknown) => void = () => undefined;
+    pessoa.buscar.mockReturnValueOnce(new Promise((resolve) => (responder = resolve)).then((data) => lida(listaPessoas, data)));
     const buscando = ctrl.buscarPessoa('zé');
     expect(ctrl.state.msgBuscaPessoas).toBe(BUSCANDO);
-    responder({ data: [], status: 200, headers: new Headers() });
+    responder([]);
     await buscando;
     expect(pessoa.buscar).toHaveBeenCalledWith('zé', true);
     expect(ctrl.state.msgBuscaPessoas).toBe(NENHUM_REGISTRO);

@@ -4,21 +4,21 @@ import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import { appConst } from '@/core/appConst';
 import type { PessoaMda, VinculoMda } from '@/core/shellPort';
-import { asId, asList, isRecord, type Id } from '@/helpers/guards';
-import type { NovoVinculo, VinculoItem } from '@/services/MdaService';
-import type { Pessoa } from '@/services/PessoaService';
+import { asId, type Id } from '@/helpers/guards';
+import type { NovoVinculo, VinculoItem, Vinculos } from '@/model/mda';
+import type { Pessoa } from '@/model/pessoa';
 import { motivo } from './falhas';
-import { listasDeVinculos, tituloPorQuantidade } from './vinculos';
+import { tituloPorQuantidade } from './vinculos';
 
 export interface MdaPessoaService {
-  getByIdPessoa(idPessoa: Id): Promise<HttpResponse>;
-  salvarVinculo(vinculo: NovoVinculo): Promise<HttpResponse>;
-  excluirVinculo(id: Id, idPessoa: Id): Promise<HttpResponse>;
+  getByIdPessoa(idPessoa: Id): Promise<HttpResponse<Vinculos>>;
+  salvarVinculo(vinculo: NovoVinculo): Promise<HttpResponse<Vinculos>>;
+  excluirVinculo(id: Id, idPessoa: Id): Promise<HttpResponse<Vinculos>>;
 }
 
 export interface MdaPessoaDeps {
   service: MdaPessoaService;
-  pessoa: { buscar(q: string, geral?: boolean): Promise<HttpResponse> };
+  pessoa: { buscar(q: string, geral?: boolean): Promise<HttpResponse<Pessoa[]>> };
   ui: UiPort;
   verificaConfiguracao(code: number | string): boolean;
   getNomenclatura(key: string): string;
@@ -119,7 +119,7 @@ export class MdaPessoaCtrl {
     try {
       const { data } = await this.deps.pessoa.buscar(q, true);
       if (busca !== this.buscas) return;
-      this.state.pessoasList = asList(data).filter(isRecord) as Pessoa[];
+      this.state.pessoasList = data;
       this.state.msgBuscaPessoas = this.state.pessoasList.length === 0 ? NENHUM_REGISTRO : '';
     } catch {
       if (busca === this.buscas) this.state.msgBuscaPessoas = '';
@@ -177,8 +177,7 @@ export class MdaPessoaCtrl {
     });
   }
 
-  private aplicarListas(data: unknown): void {
-    const { discipuladores, discipulos } = listasDeVinculos(data);
+  private aplicarListas({ discipuladores, discipulos }: Vinculos): void {
     this.state.dadosMda.discipuladoresList = discipuladores;
     this.state.dadosMda.discipulosList = discipulos;
   }

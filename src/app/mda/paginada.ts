@@ -29,7 +29,7 @@ export class Paginas<T> {
 
   constructor(
     readonly lista: ListaPaginada<T>,
-    private readonly pedir: (pagina: number) => Promise<HttpResponse>,
+    private readonly pedir: (pagina: number) => Promise<HttpResponse<T[]>>,
   ) {}
 
   async abrir(): Promise<void> {
@@ -63,7 +63,7 @@ export class Paginas<T> {
     try {
       const { data, headers } = await this.pedir(pagina);
       if (abertura !== this.abertura) return false;
-      const itens = Array.isArray(data) ? (data as T[]) : [];
+      const itens = data;
       await anexarAosPoucos(this.lista.itens, itens, () => abertura === this.abertura);
       if (abertura !== this.abertura) return false;
       this.lista.paginacao = parsePagination(headers, itens, pagina);

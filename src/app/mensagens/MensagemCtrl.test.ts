@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/core/http';
-import type { EntradaMensagem, Mensagem, Pergunta } from '@/services/MensagemService';
+import { confirmacao } from '@/model/campos';
+import { ContagemSchema, type EntradaMensagem, type Mensagem, type Pergunta } from '@/model/mensagem';
+import { lida } from '../../../tests/support/lidas';
 import { fakeUi } from '../../../tests/support/fakes';
 import { MensagemCtrl } from './MensagemCtrl';
 import { emErro } from './enquete/enquete';
@@ -48,8 +50,8 @@ function setup(confirmAnswer = true) {
   const service = {
     getLista: vi.fn(async (page: number) => pagina([entrada(page * 10 + 1), entrada(page * 10 + 2)], page, 3)),
     getById: vi.fn(async () => ok(mensagem())),
-    verificaNovaMensagem: vi.fn(async () => ok<unknown>(0)),
-    excluir: vi.fn(async () => ok<unknown>({ status: true })),
+    verificaNovaMensagem: vi.fn(() => lida(ContagemSchema, 0)),
+    excluir: vi.fn(() => lida(confirmacao, { status: true })),
     saveEnquete: vi.fn(async () => ok(mensagem({ idMensagemTipo: 1, respondida: true }))),
   };
   const ui = fakeUi(confirmAnswer);
@@ -162,7 +164,7 @@ describe('loading the inbox', () => {
       const { ctrl, service } = setup();
       await ctrl.beforeEnter();
       await ctrl.loadMore();
-      service.verificaNovaMensagem.mockResolvedValueOnce(ok<unknown>(answer));
+      service.verificaNovaMensagem.mockImplementationOnce(() => lida(ContagemSchema, answer));
       await ctrl.beforeEnter();
       expect(service.verificaNovaMensagem).toHaveBeenCalledWith(entrada(11).dataEnvio);
       expect(ids(ctrl)).toEqual(reloads ? [11, 12] : [11, 12, 21, 22]);

@@ -5,7 +5,8 @@ import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import { parsePagination, type Pagination } from '@/core/api';
 import { stopAnimations, type Spinners } from '@/core/refresher';
-import { contagem, type EntradaMensagem, type Mensagem, type MensagemServiceImpl } from '@/services/MensagemService';
+import type { EntradaMensagem, Mensagem } from '@/model/mensagem';
+import type { MensagemServiceImpl } from '@/services/MensagemService';
 import { dadosGrafico, emErro, isEnquete, isRespondida, montarRespostaEnquete } from './enquete/enquete';
 
 export const NENHUMA_MENSAGEM = 'Nenhuma mensagem recebida!';
@@ -91,7 +92,7 @@ export class MensagemCtrl {
     if (!primeira) return;
     try {
       const { data } = await this.service.verificaNovaMensagem(primeira.dataEnvio);
-      if ((contagem(data) ?? 0) > 0) await this.init();
+      if ((data ?? 0) > 0) await this.init();
     } catch {
       // The list stays as it was.
     }

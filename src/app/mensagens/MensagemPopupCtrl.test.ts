@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ConfirmOptions, UiPort } from '@/core/ui';
 import type { PushPayload } from '@/platform/push';
-import type { Mensagem } from '@/services/MensagemService';
+import type { Mensagem } from '@/model/mensagem';
 import { MensagemPopupCtrl } from './MensagemPopupCtrl';
 import { resposta } from '../../../tests/support/respostas';
 

@@ -2,7 +2,8 @@ import type { Id } from '@/helpers/guards';
 import { reactive } from 'vue';
 import type { UiPort } from '@/core/ui';
 import type { PushPayload } from '@/platform/push';
-import type { Mensagem, MensagemServiceImpl } from '@/services/MensagemService';
+import type { Mensagem } from '@/model/mensagem';
+import type { MensagemServiceImpl } from '@/services/MensagemService';
 
 /**
  * Messages that arrive by push, for the shell: the "Nova Mensagem!" question, the popup that

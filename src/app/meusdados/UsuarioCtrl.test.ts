@@ -1,14 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError } from '@/core/http';
 import type { CameraPort } from '@/platform/camera';
-import type { Pessoa } from '@/services/PessoaService';
+import { listaCidades, listaEstados, CepSchema } from '@/model/endereco';
+import { ContatoSalvoSchema, DadosSalvosSchema, EnderecoSalvoSchema, FotoSalvaSchema, PessoaSchema, type Pessoa } from '@/model/pessoa';
+import { lida } from '../../../tests/support/lidas';
 import { UsuarioCtrl, type UsuarioPessoaService } from './UsuarioCtrl';
 import { SALVAR_FALHOU } from '@/templates/edicao';
 import type { EnderecoLookupService } from '@/templates/pessoa/EnderecoEdicaoCtrl';
 import { fakeUi } from '../../../tests/support/fakes';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (data: unknown = ''): Promise<HttpResponse> => Promise.reject({ data, status: data === '' ? undefined : 500 });
+// Each operation's answers, read by its own decoder as the service reads them.
+const pessoa = (data: unknown) => lida(PessoaSchema, data);
+const dadosSalvos = (data: unknown) => lida(DadosSalvosSchema, data);
+const contatoSalvo = (data: unknown) => lida(ContatoSalvoSchema, data);
+const enderecoSalvo = (data: unknown) => lida(EnderecoSalvoSchema, data);
+const fotoSalva = (data: unknown) => lida(FotoSalvaSchema, data);
+const falha = (data: unknown = ''): Promise<never> => Promise.reject(new HttpError(data, data === '' ? undefined : 500));
 
 const ANA: Pessoa = {
   id: 101,
@@ -23,15 +30,15 @@ const ANA: Pessoa = {
   endereco: { cep: '01310100', logradouro: 'Avenida Paulista', numero: '1578', bairro: 'Bela Vista', cidade: { id: 3550308, nome: 'São Paulo', uf: 'SP' } },
 };
 
-async function setup(pessoa: Pessoa = ANA) {
+async function setup(registro: Pessoa = ANA) {
   const service = {
-    loggedUser: vi.fn<UsuarioPessoaService['loggedUser']>(() => ok(structuredClone(pessoa))),
-    salvarDadosPessoais: vi.fn<UsuarioPessoaService['salvarDadosPessoais']>((d) => ok({ error: false, ...d, sexo: 'Masculino' })),
-    salvarDadosContato: vi.fn<UsuarioPessoaService['salvarDadosContato']>((c) => ok({ ...c })),
-    salvarDadosEndereco: vi.fn<UsuarioPessoaService['salvarDadosEndereco']>(() => ok({ cep: '01001000', cidade: { id: 1, nome: 'X', uf: 'SP' } })),
-    salvarFoto: vi.fn<UsuarioPessoaService['salvarFoto']>(() => ok('nova.jpg')),
+    loggedUser: vi.fn<UsuarioPessoaService['loggedUser']>(() => pessoa(structuredClone(registro))),
+    salvarDadosPessoais: vi.fn<UsuarioPessoaService['salvarDadosPessoais']>((d) => dadosSalvos({ error: false, ...d, sexo: 'Masculino' })),
+    salvarDadosContato: vi.fn<UsuarioPessoaService['salvarDadosContato']>((c) => contatoSalvo({ ...c })),
+    salvarDadosEndereco: vi.fn<UsuarioPessoaService['salvarDadosEndereco']>(() => enderecoSalvo({ cep: '01001000', cidade: { id: 1, nome: 'X', uf: 'SP' } })),
+    salvarFoto: vi.fn<UsuarioPessoaService['salvarFoto']>(() => fotoSalva('nova.jpg')),
   };
-  const endereco: EnderecoLookupService = { getEstados: () => ok([]), getCidades: () => ok([]), getEnderecoByCep: () => ok('') };
+  const endereco: EnderecoLookupService = { getEstados: () => lida(listaEstados, []), getCidades: () => lida(listaCidades, []), getEnderecoByCep: () => lida(CepSchema, '') };
   const camera = { takePicture: vi.fn<CameraPort['takePicture']>(async () => 'QUJD') };
   const ctrl = new UsuarioCtrl(service, endereco, fakeUi(), { escolher: async () => null }, camera);
   await ctrl.beforeEnter();
@@ -41,7 +48,7 @@ async function setup(pessoa: Pessoa = ANA) {
 describe('own data screen', () => {
   it('every entry reloads the record; a failed load keeps what was shown', async () => {
     const { ctrl, service } = await setup();
-    service.loggedUser.mockImplementationOnce(() => ok({ ...ANA, nome: 'Ana Nova' }));
+    service.loggedUser.mockImplementationOnce(() => pessoa({ ...ANA, nome: 'Ana Nova' }));
     await ctrl.beforeEnter();
     expect(ctrl.state.pessoa.nome).toBe('Ana Nova');
     service.loggedUser.mockImplementationOnce(() => falha());
@@ -99,7 +106,7 @@ describe('saves: refusal, failure and success', () => {
   const form = { nome: 'Ana Lima', dataNascimento: '21/08/1990', idSexo: 2, cpf: '' };
 
   it.each([
-    ['a refusal shows its message', () => ok({ error: true, message: 'CPF inválido!' }), 'CPF inválido!'],
+    ['a refusal shows its message', () => dadosSalvos({ error: true, message: 'CPF inválido!' }), 'CPF inválido!'],
     ['a failure with a message shows it', () => falha({ message: 'Sem permissão.' }), 'Sem permissão.'],
     ['a failure without a message shows the fixed text', () => falha(), SALVAR_FALHOU],
   ])('personal data: %s and keeps the form filled', async (_caso, answer, erro) => {
@@ -129,13 +136,13 @@ describe('saves: refusal, failure and success', () => {
   ] as const)('%s: a second "Salvar" while the answer waits sends nothing; a failure releases it', async (_, operacao, salvar, abrir) => {
     const { ctrl, service } = await setup();
     let falhar!: (motivo: unknown) => void;
-    service[salvar].mockImplementationOnce(() => new Promise<HttpResponse>((_res, rej) => (falhar = rej)));
+    service[salvar].mockImplementationOnce(() => new Promise<never>((_res, rej) => (falhar = rej)));
     ctrl[abrir]();
     const primeiro = ctrl[salvar]();
     await ctrl[salvar]();
     expect(service[salvar]).toHaveBeenCalledTimes(1);
     expect(ctrl.ocupado.emCurso(operacao)).toBe(true);
-    falhar({ data: '', status: 500 });
+    falhar(new HttpError('', 500));
     await primeiro;
     expect(ctrl.ocupado.emCurso(operacao)).toBe(false);
     await ctrl[salvar]();
@@ -160,7 +167,7 @@ describe('saves: refusal, failure and success', () => {
 
   it('contact: a refusal is no save: the form stays open with its reason and the screen keeps the stored contact', async () => {
     const { ctrl, service } = await setup();
-    service.salvarDadosContato.mockImplementation(() => ok({ error: true, message: 'E-mail já cadastrado.' }));
+    service.salvarDadosContato.mockImplementation(() => contatoSalvo({ error: true, message: 'E-mail já cadastrado.' }));
     ctrl.showModalContato();
     ctrl.state.formContato.email = 'outra@example.com';
     await ctrl.salvarDadosContato();
@@ -182,7 +189,7 @@ describe('saves: refusal, failure and success', () => {
   it.each([
     ['a failure without a message', () => falha(), SALVAR_FALHOU],
     ['a failure with a message', () => falha({ message: 'Município não encontrado.' }), 'Município não encontrado.'],
-    ['a refusal', () => ok({ error: true, message: 'CEP inválido.' }), 'CEP inválido.'],
+    ['a refusal', () => enderecoSalvo({ error: true, message: 'CEP inválido.' }), 'CEP inválido.'],
   ])('address: %s keeps the copy and shows the error', async (_caso, answer, erro) => {
     const { ctrl, service } = await setup();
     service.salvarDadosEndereco.mockImplementation(answer);
@@ -196,13 +203,13 @@ describe('saves: refusal, failure and success', () => {
 
   it('address: success sends the edit copy and the screen takes the answer, even when the modal closed first', async () => {
     const { ctrl, service } = await setup();
-    let responder: (r: HttpResponse) => void = () => undefined;
-    service.salvarDadosEndereco.mockImplementation(() => new Promise((resolve) => (responder = resolve)));
+    let responder: (data: unknown) => void = () => undefined;
+    service.salvarDadosEndereco.mockImplementation(() => new Promise((resolve) => (responder = resolve)).then(enderecoSalvo));
     ctrl.showModalEndereco();
     const salvando = ctrl.salvarDadosEndereco();
     expect(service.salvarDadosEndereco).toHaveBeenCalledWith(expect.objectContaining({ cep: '01310100', cidade: 'São Paulo', idCidade: 3550308, uf: 'SP' }));
     ctrl.fechar(ctrl.state.endereco);
-    responder({ data: { cep: '01001000', numero: '1' }, status: 200, headers: new Headers() });
+    responder({ cep: '01001000', numero: '1' });
     await salvando;
     expect(ctrl.state.pessoa.endereco).toEqual({ cep: '01001000', numero: '1' });
     expect(ctrl.state.endereco).toMatchObject({ aberto: false, concluido: false });
@@ -221,8 +228,8 @@ describe('photo', () => {
   });
 
   it.each([
-    ['a cancelled capture', async () => null, () => ok('x.jpg')],
-    ['a failed capture', async () => Promise.reject(new Error('no camera')), () => ok('x.jpg')],
+    ['a cancelled capture', async () => null, () => fotoSalva('x.jpg')],
+    ['a failed capture', async () => Promise.reject(new Error('no camera')), () => fotoSalva('x.jpg')],
     ['a failed upload', async () => 'QUJD', () => falha()],
   ])('%s changes nothing', async (_caso, captura, upload) => {
     const { ctrl, service, camera } = await setup();

@@ -1,18 +1,14 @@
-import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
-import type { Contato, DadosPessoais, EnderecoEdicao } from '@/core/pessoa';
+import type { PessoaServiceImpl } from '@/services/PessoaService';
 import type { EnderecoLookupService } from '@/templates/pessoa/EnderecoEdicaoCtrl';
 import { PessoaEdicaoCtrl, type Camera } from '@/templates/pessoa/PessoaEdicaoCtrl';
 import type { SelectPort } from '@/templates/selectPopup';
 
 
-export interface UsuarioPessoaService {
-  loggedUser(): Promise<HttpResponse>;
-  salvarDadosPessoais(dados: DadosPessoais): Promise<HttpResponse>;
-  salvarDadosContato(contato: Contato): Promise<HttpResponse>;
-  salvarDadosEndereco(endereco: EnderecoEdicao): Promise<HttpResponse>;
-  salvarFoto(base64: string): Promise<HttpResponse>;
-}
+export type UsuarioPessoaService = Pick<
+  PessoaServiceImpl,
+  'loggedUser' | 'salvarDadosPessoais' | 'salvarDadosContato' | 'salvarDadosEndereco' | 'salvarFoto'
+>;
 
 /** The own-data screen: the signed-in person's record and its edits. */
 export class UsuarioCtrl extends PessoaEdicaoCtrl {

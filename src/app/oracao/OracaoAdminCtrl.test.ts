@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError } from '@/core/http';
 import { fakeUi } from '../../../tests/support/fakes';
-import type { ListaPedidos, PedidoOracao } from '@/services/PedidoOracaoService';
+import type { ListaPedidos, PedidoOracao } from '@/model/oracao';
 import { corpoDoFiltro, filtroPadrao, OracaoAdminCtrl, type Filtro, type OracaoAdminService } from './OracaoAdminCtrl';
 import { OOPS } from './pedidos';
 
@@ -130,7 +131,7 @@ describe('OracaoAdminCtrl releasing', () => {
   it.each([
     ['a success keeps the new position', async () => envelope(true), true, false],
     ['a refusal puts it back and alerts', async () => envelope(false, 'Não pode'), false, true],
-    ['a failure puts it back', async () => Promise.reject({ data: '' }), false, false],
+    ['a failure puts it back', async () => Promise.reject(new HttpError()), false, false],
   ])('%s', async (_label, reply, fica, alerta) => {
     const { ctrl, service, ui } = montar();
     await ctrl.init();

@@ -5,8 +5,9 @@ import type { MainPort } from '@/core/shellPort';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import type { Id } from '@/helpers/guards';
-import type { Mensagem } from '@/services/MensagemService';
-import type { FiltroAdm, PedidoOracao, PedidoOracaoServiceImpl } from '@/services/PedidoOracaoService';
+import type { Mensagem } from '@/model/mensagem';
+import type { FiltroAdm, PedidoOracao } from '@/model/oracao';
+import type { PedidoOracaoServiceImpl } from '@/services/PedidoOracaoService';
 import { alertaErro, excluirPedido, semPaginas } from './pedidos';
 
 export type OracaoAdminService = Pick<PedidoOracaoServiceImpl, 'getAdmPedidos' | 'getResposta' | 'enviarResposta' | 'setLiberado' | 'excluir'>;

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError } from '@/core/http';
 import { fakeNav, fakeUi } from '../../../tests/support/fakes';
-import type { ListaPedidos, PedidoOracao } from '@/services/PedidoOracaoService';
+import { OreiSchema, type ListaPedidos, type PedidoOracao } from '@/model/oracao';
+import { lida } from '../../../tests/support/lidas';
 import { OracaoCtrl, type OracaoService } from './OracaoCtrl';
 import { getPrivacidade, OOPS, textoOrando } from './pedidos';
 
@@ -219,7 +221,7 @@ describe('OracaoCtrl praying', () => {
   ])('the card takes %s', async (_label, reply, card) => {
     const { ctrl, service } = montar();
     const p = pedido(1, { total: 3 });
-    service.setOreiPorVoce.mockResolvedValueOnce({ data: reply, status: 200, headers: new Headers() });
+    service.setOreiPorVoce.mockImplementationOnce(() => lida(OreiSchema, reply));
     await ctrl.togleOreiPorVoce(p);
     expect(service.setOreiPorVoce).toHaveBeenCalledWith(1, true);
     expect(p).toMatchObject(card);
@@ -261,7 +263,7 @@ describe('OracaoCtrl sending', () => {
   it.each([
     ['a refusal', async () => envelope(false, 'Escreva o pedido'), [OOPS, 'Escreva o pedido', { centro: true }]],
     ['a 200 without status', async () => envelope(false, ''), [OOPS, '', { centro: true }]],
-    ['a failure', async () => Promise.reject({ data: '' }), null],
+    ['a failure', async () => Promise.reject(new HttpError()), null],
   ])('%s keeps the form and the modal, and frees "Enviar"', async (_label, reply, alerta) => {
     const { ctrl, service, ui } = montar();
     service.enviar.mockImplementationOnce(reply);

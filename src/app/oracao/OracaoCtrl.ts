@@ -6,9 +6,9 @@ import { stopAnimations, type Spinners } from '@/core/refresher';
 import type { MainPort } from '@/core/shellPort';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
-import { isRecord } from '@/helpers/guards';
-import type { Mensagem } from '@/services/MensagemService';
-import type { ListaPedidos, NovoPedido, PedidoOracao, PedidoOracaoServiceImpl, PessoaOrando } from '@/services/PedidoOracaoService';
+import type { Mensagem } from '@/model/mensagem';
+import type { ListaPedidos, NovoPedido, PedidoOracao, PessoaOrando } from '@/model/oracao';
+import type { PedidoOracaoServiceImpl } from '@/services/PedidoOracaoService';
 import { alertaErro, excluirPedido, MAX_MOTIVO, semPaginas } from './pedidos';
 
 export type ViewAtiva = 'PUBLICOS' | 'MEUS';
@@ -122,7 +122,6 @@ export class OracaoCtrl {
   async togleOreiPorVoce(pedido: PedidoOracao): Promise<void> {
     try {
       const { data } = await this.service.setOreiPorVoce(pedido.id, !pedido.userOrei);
-      if (!isRecord(data) || typeof data.status !== 'boolean' || typeof data.total !== 'number' || !Number.isFinite(data.total)) return;
       pedido.userOrei = data.status;
       pedido.total = data.total;
     } catch {

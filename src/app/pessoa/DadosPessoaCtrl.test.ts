@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DadosPessoaCtrl } from './DadosPessoaCtrl';
-import { falha, ok } from '../../../tests/support/respostas';
+import { PessoaSchema } from '@/model/pessoa';
+import { falha } from '../../../tests/support/respostas';
+import { lida } from '../../../tests/support/lidas';
 
 
 describe('person popup', () => {
   it('opens with the answer, and a failed lookup opens nothing and forgets the person shown before', async () => {
-    const getPessoa = vi.fn((id: number | string) => (id === 109 ? ok({ id: 109, nome: 'Rafael' }) : falha()));
+    const getPessoa = vi.fn((id: number | string) => (id === 109 ? lida(PessoaSchema, { id: 109, nome: 'Rafael' }) : falha()));
     const ctrl = new DadosPessoaCtrl({ getPessoa });
     await ctrl.showDadosPessoa(109);
     expect(ctrl.state).toEqual({ aberto: true, pessoaSelecionada: { id: 109, nome: 'Rafael' } });
@@ -15,7 +17,7 @@ describe('person popup', () => {
   });
 
   it('an odd answer still opens, as a popup with only its header', async () => {
-    const ctrl = new DadosPessoaCtrl({ getPessoa: () => ok('') });
+    const ctrl = new DadosPessoaCtrl({ getPessoa: () => lida(PessoaSchema, '') });
     await ctrl.showDadosPessoa(5);
     expect(ctrl.state).toEqual({ aberto: true, pessoaSelecionada: {} });
   });

@@ -1,11 +1,10 @@
 import { reactive } from 'vue';
-import { isRecord, type Id } from '@/helpers/guards';
-import type { HttpResponse } from '@/core/http';
-import type { Pessoa } from '@/services/PessoaService';
+import { RespostaInvalida } from '@/core/http';
+import type { Id } from '@/helpers/guards';
+import type { Pessoa } from '@/model/pessoa';
+import type { PessoaServiceImpl } from '@/services/PessoaService';
 
-export interface DadosPessoaService {
-  getPessoa(id: Id): Promise<HttpResponse>;
-}
+export type DadosPessoaService = Pick<PessoaServiceImpl, 'getPessoa'>;
 
 export const MODAL_DADOS_PESSOA = 'modal-dados-pessoa';
 
@@ -22,11 +21,12 @@ export class DadosPessoaCtrl {
   async showDadosPessoa(id: Id): Promise<void> {
     this.state.pessoaSelecionada = {};
     try {
-      const { data } = await this.service.getPessoa(id);
-      this.state.pessoaSelecionada = isRecord(data) ? (data as Pessoa) : {};
+      this.state.pessoaSelecionada = (await this.service.getPessoa(id)).data;
       this.state.aberto = true;
-    } catch {
-      // the connection banner tells the user
+    } catch (falha) {
+      // An answer that is no person record still opens the popup, with only its header; a failed
+      // request opens nothing (the connection banner tells the user).
+      if (falha instanceof RespostaInvalida) this.state.aberto = true;
     }
   }
 

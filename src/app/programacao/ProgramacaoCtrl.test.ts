@@ -1,19 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { HttpError } from '@/core/http';
+import { InscricaoSchema, ProjetoSchema, ProximosEventosSchema } from '@/model/programacao';
+import { lida } from '../../../tests/support/lidas';
 import { resetTimeZoneOffset } from '@/helpers/datas';
 import type { InAppBrowserEvents } from '@/platform/inAppBrowser';
 import { fakeUi } from '../../../tests/support/fakes';
 import { podeRealizarInscricao, ProgramacaoCtrl, temCusto, valorEmReais, type Lembretes, type ProgramacaoService } from './ProgramacaoCtrl';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const recusa = (data: unknown): Promise<HttpResponse> => Promise.reject({ data, status: 400 });
+const eventos = (data: unknown) => lida(ProximosEventosSchema, data);
+const evento = (data: unknown) => lida(ProjetoSchema, data);
+const inscricao = (data: unknown) => lida(InscricaoSchema, data);
+const recusa = (data: unknown): Promise<never> => Promise.reject(new HttpError(data, 400));
 
 function make(detalhe: object, service: Partial<ProgramacaoService> = {}, agora = () => new Date()) {
   const s = {
-    getProximosEventos: vi.fn(() => ok({ programacao: { projetos: [{ id: 1 }], inscrito: [{ id: 2 }] } })),
-    getById: vi.fn(() => ok({ id: 1, ...detalhe })),
-    realizarInscricao: vi.fn(() => ok({ status: true })),
-    confirmarPresencaInscricao: vi.fn(() => ok({ status: true })),
+    getProximosEventos: vi.fn(() => eventos({ programacao: { projetos: [{ id: 1 }], inscrito: [{ id: 2 }] } })),
+    getById: vi.fn(() => evento({ id: 1, ...detalhe })),
+    realizarInscricao: vi.fn(() => inscricao({ status: true })),
+    confirmarPresencaInscricao: vi.fn(() => inscricao({ status: true })),
     ...service,
   } satisfies ProgramacaoService;
   const ui = fakeUi();
@@ -72,7 +76,7 @@ describe('the cost block', () => {
 describe('registration', () => {
   it('through the app: hides the button and shows the alert; one request per double tap', async () => {
     let responder!: () => void;
-    const realizarInscricao = vi.fn(() => new Promise<HttpResponse>((r) => (responder = () => r({ data: {}, status: 200, headers: new Headers() }))));
+    const realizarInscricao = vi.fn(() => new Promise<void>((r) => (responder = r)).then(() => inscricao({})));
     const { ctrl, ui } = make({ inscreverAppPortal: '1' }, { realizarInscricao });
     await ctrl.showModalProjeto(1);
     expect(ctrl.state.projeto?.podeRealizarInscricao).toBe(true);
@@ -102,7 +106,7 @@ describe('registration', () => {
     else ctrl.abrirInscricao();
     expect(s.realizarInscricao).not.toHaveBeenCalled();
     expect(browser.open).toHaveBeenCalledWith(link, expect.any(Object));
-    vi.mocked(s.getById).mockReturnValueOnce(ok({ id: 1, inscreverAppPortal: '1', linkInscricao: link, usuarioInscrito: { id: 9, status: '0' } }));
+    vi.mocked(s.getById).mockReturnValueOnce(evento({ id: 1, inscreverAppPortal: '1', linkInscricao: link, usuarioInscrito: { id: 9, status: '0' } }));
     browser.open.mock.calls[0][1]?.onClose?.();
     // The detail never closes in between, so no closing of it can come after the fresh answer.
     expect(ctrl.state.detalheAberto).toBe(true);
@@ -198,7 +202,7 @@ describe('calendar entries and reminders', () => {
 
   it('loading the lists hands over the events registered in', async () => {
     const { ctrl, lembretes } = make({}, {
-      getProximosEventos: vi.fn(() => ok({ programacao: { projetos: [{ id: 1 }], inscrito: [{ id: 2, tema: 'Congresso', dataInicio: '2026-05-01 08:00:00' }] } })),
+      getProximosEventos: vi.fn(() => eventos({ programacao: { projetos: [{ id: 1 }], inscrito: [{ id: 2, tema: 'Congresso', dataInicio: '2026-05-01 08:00:00' }] } })),
     });
     await ctrl.beforeEnter();
     expect(lembretes.sincronizar).toHaveBeenCalledWith('programacao', [

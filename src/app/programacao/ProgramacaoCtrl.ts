@@ -6,12 +6,13 @@ import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import { toDate } from '@/helpers/datas';
 import { moeda } from '@/helpers/filters';
-import { asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
+import { asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { ItemAgenda } from '@/core/agenda';
 import type { ItemCompartilhado } from '@/core/compartilhar';
 import type { InAppBrowserPort } from '@/platform/inAppBrowser';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
-import type { Encontro, EntradaProgramacao, Projeto, ProgramacaoServiceImpl } from '@/services/ProgramacaoService';
+import type { Encontro, EntradaProgramacao, Projeto } from '@/model/programacao';
+import type { ProgramacaoServiceImpl } from '@/services/ProgramacaoService';
 
 export type ViewProgramacao = 'EVENTOS' | 'INSCRITO';
 
@@ -59,10 +60,6 @@ export function localDoProjeto(p: Pick<Projeto, 'endereco'>): string {
   return [rua, asText(e.bairro), cidade].filter(Boolean).join(' - ');
 }
 
-function lista(value: unknown): EntradaProgramacao[] {
-  return asList(value).filter(isRecord) as unknown as EntradaProgramacao[];
-}
-
 /** The programme screen: a cached screen whose two lists reload on every showing. */
 export class ProgramacaoCtrl {
   readonly state = reactive({
@@ -104,9 +101,8 @@ export class ProgramacaoCtrl {
   async getEventos(): Promise<void> {
     try {
       const { data } = await this.service.getProximosEventos();
-      const programacao = isRecord(data) && isRecord(data.programacao) ? data.programacao : {};
-      this.state.projetos = lista(programacao.projetos);
-      this.state.inscrito = lista(programacao.inscrito);
+      this.state.projetos = data.projetos;
+      this.state.inscrito = data.inscrito;
       await this.lembretes.sincronizar(
         ESCOPO,
         this.state.inscrito.map((e) => ({ ...itemEvento(e), rota: ROTA, escopo: ESCOPO })),
@@ -129,8 +125,7 @@ export class ProgramacaoCtrl {
   private async lerProjeto(id: Id): Promise<Projeto | null> {
     try {
       const { data } = await this.service.getById(id);
-      if (!isRecord(data)) return null;
-      const projeto = data as unknown as Projeto;
+      const projeto: Projeto = data;
       projeto.podeRealizarInscricao = podeRealizarInscricao(projeto);
       return projeto;
     } catch {

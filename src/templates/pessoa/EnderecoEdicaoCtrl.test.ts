@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SelectPort } from '@/templates/selectPopup';
 import { EnderecoEdicaoCtrl, SEM_MUNICIPIO, type EnderecoLookupService } from './EnderecoEdicaoCtrl';
 import { fakeUi } from '../../../tests/support/fakes';
-import { falha, ok } from '../../../tests/support/respostas';
+import { CepSchema, listaCidades, listaEstados } from '@/model/endereco';
+import { falha } from '../../../tests/support/respostas';
+import { lida } from '../../../tests/support/lidas';
 
 
 const SP = [
@@ -28,9 +30,9 @@ const STORED = { cep: '01310100', logradouro: 'Avenida Paulista', numero: '1578'
 
 function setup(escolha: (titulo: string, itens: readonly unknown[]) => unknown = () => null) {
   const service = {
-    getEstados: vi.fn<EnderecoLookupService['getEstados']>(() => ok(ESTADOS)),
-    getCidades: vi.fn<EnderecoLookupService['getCidades']>((uf) => ok(uf === 'SP' ? SP : MG)),
-    getEnderecoByCep: vi.fn<EnderecoLookupService['getEnderecoByCep']>(() => ok(SE)),
+    getEstados: vi.fn<EnderecoLookupService['getEstados']>(() => lida(listaEstados, ESTADOS)),
+    getCidades: vi.fn<EnderecoLookupService['getCidades']>((uf) => lida(listaCidades, uf === 'SP' ? SP : MG)),
+    getEnderecoByCep: vi.fn<EnderecoLookupService['getEnderecoByCep']>(() => lida(CepSchema, SE)),
   };
   const ui = fakeUi();
   const select: SelectPort & { escolher: ReturnType<typeof vi.fn> } = {
@@ -106,10 +108,10 @@ describe('CEP lookup', () => {
   });
 
   it.each([
-    ['an empty answer', () => ok('')],
-    ['a null answer', () => ok(null)],
-    ['an empty list', () => ok([])],
-    ['an empty object', () => ok({})],
+    ['an empty answer', () => lida(CepSchema, '')],
+    ['a null answer', () => lida(CepSchema, null)],
+    ['an empty list', () => lida(CepSchema, [])],
+    ['an empty object', () => lida(CepSchema, {})],
     ['a failed request', () => falha()],
   ])('%s leaves the copy as typed', async (_caso, answer) => {
     const { ctrl, service } = setup();
@@ -124,10 +126,10 @@ describe('CEP lookup', () => {
   it('an empty answer says so; a failed request leaves that to the connection banner', async () => {
     const { ctrl, service, ui } = setup();
     ctrl.abrir(STORED);
-    service.getEnderecoByCep.mockImplementation(() => ok(''));
+    service.getEnderecoByCep.mockImplementation(() => lida(CepSchema, ''));
     await ctrl.buscaPorCEP();
     expect(ui.alert).toHaveBeenCalledWith('CEP não foi localizado!', 'Verifique se o CEP foi digitado corretamente.');
-    service.getEnderecoByCep.mockImplementation(() => ok({}));
+    service.getEnderecoByCep.mockImplementation(() => lida(CepSchema, {}));
     await ctrl.buscaPorCEP();
     expect(ui.alert).toHaveBeenCalledTimes(2);
     service.getEnderecoByCep.mockImplementation(falha);

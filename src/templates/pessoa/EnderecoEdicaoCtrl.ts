@@ -1,20 +1,17 @@
 import { reactive } from 'vue';
-import { asList, asText, isRecord, type Id } from '@/helpers/guards';
-import type { HttpResponse } from '@/core/http';
+import { asText, isRecord } from '@/helpers/guards';
 import type { UiPort } from '@/core/ui';
 import { onlyDigits, sameValue } from '@/helpers/texto';
-import type { Cidade, Endereco, EnderecoEdicao } from '@/core/pessoa';
+import type { HttpResponse } from '@/core/http';
+import type { Estado, ResultadoCep } from '@/model/endereco';
+import type { Cidade, Endereco, EnderecoEdicao } from '@/model/pessoa';
 import type { SelectPort } from '@/templates/selectPopup';
 
 export interface EnderecoLookupService {
-  getEstados(): Promise<HttpResponse>;
-  getCidades(uf: string): Promise<HttpResponse>;
-  getEnderecoByCep(cep: string): Promise<HttpResponse>;
-}
-
-export interface Estado {
-  uf: string;
-  nome: string;
+  getEstados(): Promise<HttpResponse<Estado[]>>;
+  getCidades(uf: string): Promise<HttpResponse<Cidade[]>>;
+  /** null for an unknown CEP. */
+  getEnderecoByCep(cep: string): Promise<HttpResponse<ResultadoCep | null>>;
 }
 
 export const SEM_MUNICIPIO = 'Selecione um Município';
@@ -36,20 +33,6 @@ export function copiaEndereco(endereco: Endereco | null | undefined): EnderecoEd
     copia.uf = asText(cidade.uf);
   }
   return copia;
-}
-
-function asEstados(value: unknown): Estado[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((e) => ({ uf: asText(e.uf), nome: asText(e.nome) }))
-    .filter((e) => e.uf !== '');
-}
-
-function asCidades(value: unknown): Cidade[] {
-  return asList(value)
-    .filter(isRecord)
-    .filter((c): c is typeof c & { id: Id } => typeof c.id === 'number' || typeof c.id === 'string')
-    .map((c) => ({ id: c.id, nome: asText(c.nome) }));
 }
 
 /**
@@ -80,30 +63,25 @@ export class EnderecoEdicaoCtrl {
     if (!copia.cep) return;
     const cep = onlyDigits(copia.cep);
     if (cep === '' || (!forcada && cep.length !== 8)) return;
-    let data: unknown;
+    let achado;
     try {
-      ({ data } = await this.service.getEnderecoByCep(cep));
+      achado = (await this.service.getEnderecoByCep(cep)).data;
     } catch {
       return; // the connection banner tells the user
     }
-    // The service answers an unknown CEP with nothing: an empty body, null, [] or {}.
-    if (!isRecord(data) || Object.keys(data).length === 0) {
+    if (!achado) {
       await this.ui.alert('CEP não foi localizado!', 'Verifique se o CEP foi digitado corretamente.');
       return;
     }
-    copia.cidade = asText(data.cidade);
-    copia.idCidade = typeof data.cidade_id === 'number' || typeof data.cidade_id === 'string' ? data.cidade_id : 0;
-    copia.estado = asText(data.estado);
-    copia.uf = asText(data.uf);
-    copia.bairro = asText(data.bairro);
-    copia.logradouro = [asText(data.tp_logradouro), asText(data.logradouro)].filter(Boolean).join(' ');
-    this.state.cidades = asCidades(data.cidades);
+    const { cidades, ...campos } = achado;
+    Object.assign(copia, campos);
+    this.state.cidades = cidades;
   }
 
   async selectEstado(): Promise<void> {
     if (!this.state.estados) {
       try {
-        this.state.estados = asEstados((await this.service.getEstados()).data);
+        this.state.estados = (await this.service.getEstados()).data;
       } catch {
         return;
       }
@@ -116,7 +94,7 @@ export class EnderecoEdicaoCtrl {
     const copia = this.state.copia;
     let cidades: Cidade[];
     try {
-      cidades = asCidades((await this.service.getCidades(estado.uf)).data);
+      cidades = (await this.service.getCidades(estado.uf)).data;
     } catch {
       return;
     }
@@ -138,7 +116,7 @@ export class EnderecoEdicaoCtrl {
         return;
       }
       try {
-        this.state.cidades = asCidades((await this.service.getCidades(uf)).data);
+        this.state.cidades = (await this.service.getCidades(uf)).data;
       } catch {
         return;
       }

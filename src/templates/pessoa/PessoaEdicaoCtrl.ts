@@ -7,18 +7,20 @@ import { isEmail, onlyDigits } from '@/helpers/texto';
 import { dataBr } from '@/helpers/filters';
 import { maskPhone } from '@/widgets/masks';
 import { lerDataDigitada } from '@/widgets/dataDigitada';
-import type { Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa } from '@/core/pessoa';
+import type { Salvo } from '@/model/campos';
+import type { Contato, DadosPessoais, Endereco, EnderecoEdicao, Pessoa } from '@/model/pessoa';
 import type { SelectPort } from '@/templates/selectPopup';
 import { EnderecoEdicaoCtrl, type EnderecoLookupService } from './EnderecoEdicaoCtrl';
 import { edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
 
 /** Where one person's record comes from and where its edits go (the own record, or anyone's for administration). */
 export interface PessoaEdicaoService {
-  carregar(): Promise<HttpResponse>;
-  salvarDadosPessoais(dados: DadosPessoais): Promise<HttpResponse>;
-  salvarDadosContato(contato: Contato): Promise<HttpResponse>;
-  salvarDadosEndereco(endereco: EnderecoEdicao): Promise<HttpResponse>;
-  salvarFoto(base64: string): Promise<HttpResponse>;
+  carregar(): Promise<HttpResponse<Pessoa>>;
+  salvarDadosPessoais(dados: DadosPessoais): Promise<HttpResponse<Salvo<Pessoa>>>;
+  salvarDadosContato(contato: Contato): Promise<HttpResponse<Salvo<Contato>>>;
+  salvarDadosEndereco(endereco: EnderecoEdicao): Promise<HttpResponse<Salvo<Endereco>>>;
+  /** The answer is the stored photo's file name. */
+  salvarFoto(base64: string): Promise<HttpResponse<string>>;
 }
 
 /** The phone's camera, as the platform's port gives it. */
@@ -104,8 +106,7 @@ export class PessoaEdicaoCtrl {
   /** Every entry reloads the record; a failed load keeps what was shown. */
   async carregar(): Promise<void> {
     try {
-      const { data } = await this.pessoaService.carregar();
-      if (isRecord(data)) this.state.pessoa = data as Pessoa;
+      this.state.pessoa = (await this.pessoaService.carregar()).data;
     } catch {
       // the connection banner (or the login screen) tells the user
     }
@@ -162,12 +163,9 @@ export class PessoaEdicaoCtrl {
       idSexo: form.idSexo,
       cpf: onlyDigits(form.cpf),
     };
-    await this.salvar('dadosPessoais', edicao, () => this.pessoaService.salvarDadosPessoais(dados), (data) => {
-      if (isRecord(data)) {
-        for (const campo of ['nome', 'nascimento', 'idSexo', 'sexo', 'cpf'] as const) {
-          if (campo in data) this.state.pessoa[campo] = data[campo] as never;
-        }
-      }
+    await this.salvar('dadosPessoais', edicao, () => this.pessoaService.salvarDadosPessoais(dados), (salvo) => {
+      const campos = { nome: salvo.nome, nascimento: salvo.nascimento, idSexo: salvo.idSexo, sexo: salvo.sexo, cpf: salvo.cpf };
+      for (const [campo, valor] of Object.entries(campos)) if (valor !== undefined) this.state.pessoa[campo] = valor;
     });
   }
 
@@ -184,8 +182,8 @@ export class PessoaEdicaoCtrl {
       telCelular: onlyDigits(form.telCelular),
       email: form.email.trim(),
     };
-    await this.salvar('contato', edicao, () => this.pessoaService.salvarDadosContato(contato), (data) => {
-      this.state.pessoa.contato = isRecord(data) ? (data as Contato) : contato;
+    await this.salvar('contato', edicao, () => this.pessoaService.salvarDadosContato(contato), (salvo) => {
+      this.state.pessoa.contato = salvo;
     });
   }
 
@@ -194,8 +192,8 @@ export class PessoaEdicaoCtrl {
     edicao.tentouSalvar = true;
     edicao.erro = '';
     const copia = { ...this.enderecoEdicao.state.copia, cep: onlyDigits(this.enderecoEdicao.state.copia.cep) };
-    await this.salvar('endereco', edicao, () => this.pessoaService.salvarDadosEndereco(copia), (data) => {
-      if (isRecord(data)) this.state.pessoa.endereco = data as Endereco;
+    await this.salvar('endereco', edicao, () => this.pessoaService.salvarDadosEndereco(copia), (salvo) => {
+      this.state.pessoa.endereco = salvo;
     });
   }
 
@@ -203,11 +201,11 @@ export class PessoaEdicaoCtrl {
    * Sends a save and, unless the server refused it, `aplicar` takes the answer over into the
    * screen. A save answered after its modal closed still updates the screen.
    */
-  private async salvar(
+  private async salvar<T>(
     operacao: 'dadosPessoais' | 'contato' | 'endereco',
     edicao: Edicao,
-    enviar: () => Promise<HttpResponse>,
-    aplicar: (data: unknown) => void,
+    enviar: () => Promise<HttpResponse<Salvo<T>>>,
+    aplicar: (salvo: T) => void,
   ): Promise<void> {
     const abertura = this.aberturaDe.get(edicao);
     const atual = () => abertura !== undefined && this.aberturaDe.get(edicao) === abertura;
@@ -215,11 +213,11 @@ export class PessoaEdicaoCtrl {
       try {
         const { data } = await enviar();
         // A refusal is no save, whichever modal sent it: the form stays open with the server's reason.
-        if (isRecord(data) && isOn(data.error)) {
-          if (atual()) edicao.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
+        if ('recusa' in data) {
+          if (atual()) edicao.erro = data.recusa.trim() || SALVAR_FALHOU;
           return;
         }
-        aplicar(data);
+        aplicar(data.salvo);
         if (atual()) edicao.concluido = true;
       } catch (failure) {
         if (atual()) edicao.erro = mensagemDoServidor(failure) ?? SALVAR_FALHOU;
@@ -242,9 +240,7 @@ export class PessoaEdicaoCtrl {
     if (!base64) return;
     await this.ocupado.executar('foto', async () => {
       try {
-        const { data } = await this.pessoaService.salvarFoto(base64);
-        const foto = asText(data);
-        if (foto !== '') this.state.pessoa.foto = foto;
+        this.state.pessoa.foto = (await this.pessoaService.salvarFoto(base64)).data;
       } catch {
         // the old photo stays
       }

@@ -1,18 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { decodificar } from '@/model/campos';
+import { GrupoSalvoSchema, GrupoSchema, MensagemGrupoSchema, MensagensGrupoSchema, type Grupo } from '@/model/grupo';
+import { lida } from '../../../../tests/support/lidas';
+import { HttpError } from '@/core/http';
 import { appConst } from '@/core/appConst';
-import type { Grupo } from '@/services/GrupoService';
+
 import { fotoRemetente, MensagensGrupoCtrl, type EnvioMensagemService, type MensagensGrupoService } from './MensagensGrupoCtrl';
 
-const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject({ data, status, headers: new Headers() });
+// Each operation's answers, read by its own decoder as the service reads them.
+const mensagens = (data: unknown) => lida(MensagensGrupoSchema, data);
+const mensagem = (data: unknown) => lida(MensagemGrupoSchema, data);
+const enviada = (data: unknown) => lida(GrupoSalvoSchema, data);
+const falha = (status: number, data: unknown = null): Promise<never> => Promise.reject(new HttpError(data, status, new Headers()));
 
 function montar(grupo: Grupo = {}) {
   const servico = {
-    getMensagens: vi.fn(() => ok({ mensagens: [{ id: 2, titulo: 'Nova' }, { id: 1 }], mensagemNaoLida: 1 })),
-    getMensagemById: vi.fn(() => ok({ titulo: 'T', conteudo: '<p>x</p>', dataLido: '2025-03-12 10:00:00', mensagemNaoLida: 1 })),
+    getMensagens: vi.fn<MensagensGrupoService['getMensagens']>(() => mensagens({ mensagens: [{ id: 2, titulo: 'Nova' }, { id: 1 }], mensagemNaoLida: 1 })),
+    getMensagemById: vi.fn<MensagensGrupoService['getMensagemById']>(() => mensagem({ titulo: 'T', conteudo: '<p>x</p>', dataLido: '2025-03-12 10:00:00', mensagemNaoLida: 1 })),
   } satisfies MensagensGrupoService;
-  const envio = { enviarMensagem: vi.fn(() => ok({ error: false })) } satisfies EnvioMensagemService;
+  const envio = { enviarMensagem: vi.fn<EnvioMensagemService['enviarMensagem']>(() => enviada({ error: false })) } satisfies EnvioMensagemService;
   const registro: Grupo = { id: 7, mensagens: [{ id: 1, titulo: 'Velha', dataLido: '' }], mensagemNaoLida: 2, ...grupo };
   return { ctrl: new MensagensGrupoCtrl(servico, envio, () => registro), servico, envio, grupo: registro };
 }
@@ -31,7 +37,7 @@ describe('reading group messages', () => {
 
   it.each([
     ['a failed fetch', () => falha(500)],
-    ['an answer that is no record', () => ok('')],
+    ['an answer that is no record', () => mensagem('')],
   ])('%s opens nothing and changes nothing', async (_caso, resposta) => {
     const { ctrl, servico, grupo } = montar();
     servico.getMensagemById.mockImplementationOnce(resposta);
@@ -42,7 +48,9 @@ describe('reading group messages', () => {
   });
 
   it('a list that is no list shows no rows', () => {
-    expect(montar({ mensagens: 'x' as never }).ctrl.mensagens).toEqual([]);
+    // The group record is read by its decoder, which turns the odd field into an empty list.
+    const grupo = decodificar(GrupoSchema, { id: 7, mensagens: 'x' }) ?? {};
+    expect(montar(grupo).ctrl.mensagens).toEqual([]);
   });
 
   it.each([
@@ -82,8 +90,8 @@ describe('sending a group message', () => {
   });
 
   it.each([
-    [() => ok({ error: true, message: 'Informe o título da mensagem.' }), 'Informe o título da mensagem.'],
-    [() => ok({ error: true }), 'Não foi possível salvar, tente novamente!'],
+    [() => enviada({ error: true, message: 'Informe o título da mensagem.' }), 'Informe o título da mensagem.'],
+    [() => enviada({ error: true }), 'Não foi possível salvar, tente novamente!'],
     [() => falha(500, { message: 'Erro' }), 'Erro'],
     [() => falha(0), 'Não foi possível salvar, tente novamente!'],
   ])('a failure shows its text and keeps the form (%#)', async (resposta, texto) => {
@@ -108,13 +116,13 @@ describe('sending a group message', () => {
 
   it('sends once while the first send waits', async () => {
     const { ctrl, envio } = montar();
-    let soltar!: (r: HttpResponse) => void;
-    envio.enviarMensagem.mockReturnValueOnce(new Promise((r) => (soltar = r)));
+    let soltar!: () => void;
+    envio.enviarMensagem.mockReturnValueOnce(new Promise<void>((r) => (soltar = r)).then(() => enviada({ error: false })));
     ctrl.showModalEnviarMensagem();
     ctrl.state.novaMensagem.titulo = 'Aviso';
     const primeira = ctrl.enviarMensagem();
     await ctrl.enviarMensagem();
-    soltar({ data: { error: false }, status: 200, headers: new Headers() });
+    soltar();
     await primeira;
     expect(envio.enviarMensagem).toHaveBeenCalledTimes(1);
   });

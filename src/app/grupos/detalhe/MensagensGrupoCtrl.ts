@@ -1,38 +1,21 @@
 import { reactive } from 'vue';
+import type { Salvo } from '@/model/campos';
+import type { Grupo, MensagemGrupo, MensagemGrupoItem, NovaMensagem } from '@/model/grupo';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import { appConst } from '@/core/appConst';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asList, asText, isOn, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
-import type { Grupo } from '@/services/GrupoService';
-import type { NovaMensagem } from '@/services/GrupoAdmReuniaoService';
+import { asId, asText, isRecord, type Id } from '@/helpers/guards';
+
 import { edicaoFechada, SALVAR_FALHOU } from '@/templates/edicao';
 
 export interface MensagensGrupoService {
-  getMensagens(idGrupo: Id): Promise<HttpResponse>;
-  getMensagemById(idGrupo: Id, idMensagem: Id): Promise<HttpResponse>;
+  getMensagens(idGrupo: Id): Promise<HttpResponse<{ mensagens: MensagemGrupoItem[]; mensagemNaoLida?: string | number }>>;
+  /** The message may carry the group's new unread count. */
+  getMensagemById(idGrupo: Id, idMensagem: Id): Promise<HttpResponse<MensagemGrupo & { mensagemNaoLida?: string | number }>>;
 }
 
 export interface EnvioMensagemService {
-  enviarMensagem(idGrupo: Id, mensagem: NovaMensagem): Promise<HttpResponse>;
-}
-
-/** A row of the group's messages. */
-export interface MensagemGrupoItem extends JsonRecord {
-  id?: Id;
-  titulo?: string;
-  pessoa?: string;
-  dataLido?: string;
-  dataTratada?: unknown;
-}
-
-/** A group message as the message view shows it. */
-export interface MensagemGrupo extends JsonRecord {
-  titulo?: string;
-  pessoa?: string;
-  pessoaFoto?: string;
-  data?: string;
-  conteudo?: string;
-  dataLido?: string;
+  enviarMensagem(idGrupo: Id, mensagem: NovaMensagem): Promise<HttpResponse<Salvo<unknown>>>;
 }
 
 /** The sender's photo on the system server; its own placeholder there when there is none. */
@@ -64,7 +47,7 @@ export class MensagensGrupoCtrl {
   ) {}
 
   get mensagens(): MensagemGrupoItem[] {
-    return asList(this.grupo().mensagens).filter(isRecord) as MensagemGrupoItem[];
+    return this.grupo().mensagens ?? [];
   }
 
   lida(item: MensagemGrupoItem): boolean {
@@ -78,10 +61,9 @@ export class MensagensGrupoCtrl {
     if (idGrupo === null || id === null) return;
     try {
       const { data } = await this.grupoService.getMensagemById(idGrupo, id);
-      if (!isRecord(data)) return;
       if (data.mensagemNaoLida !== undefined) this.grupo().mensagemNaoLida = Number(data.mensagemNaoLida) || 0;
       item.dataLido = asText(data.dataLido);
-      this.state.aberta = data as MensagemGrupo;
+      this.state.aberta = data;
     } catch {
       // nothing opens
     }
@@ -114,8 +96,8 @@ export class MensagensGrupoCtrl {
       nova.edicao.erro = '';
       try {
         const { data } = await this.envio.enviarMensagem(idGrupo, { titulo: nova.titulo.trim(), conteudo: nova.conteudo.trim() === '' ? '' : nova.conteudo });
-        if (isRecord(data) && isOn(data.error)) {
-          nova.edicao.erro = mensagemDoServidor(data) ?? SALVAR_FALHOU;
+        if ('recusa' in data) {
+          nova.edicao.erro = data.recusa || SALVAR_FALHOU;
           return;
         }
       } catch (failure) {
@@ -132,7 +114,6 @@ export class MensagensGrupoCtrl {
   private async recarregar(idGrupo: Id): Promise<void> {
     try {
       const { data } = await this.grupoService.getMensagens(idGrupo);
-      if (!isRecord(data) || !Array.isArray(data.mensagens)) return;
       this.grupo().mensagens = data.mensagens;
       this.grupo().mensagemNaoLida = Number(data.mensagemNaoLida) || 0;
     } catch {

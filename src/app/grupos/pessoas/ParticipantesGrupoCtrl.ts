@@ -1,23 +1,19 @@
 import { reactive } from 'vue';
+import type { Cargo, Grupo, ParticipanteCorpo, PessoaDoGrupo } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asList, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
+import { asId, asText, type Id } from '@/helpers/guards';
 import { setSelected } from '@/helpers/texto';
-import type { Grupo, ParticipanteCorpo, PessoaDoGrupo } from '@/services/GrupoService';
+
 import { abrirEdicao, edicaoFechada } from '@/templates/edicao';
-import { BuscaGrupo, confirmarExclusao, listaDePessoas, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
+import { BuscaGrupo, confirmarExclusao, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
 
 export interface ParticipantesService {
-  getParticipantes(idGrupo: Id): Promise<HttpResponse>;
+  getParticipantes(idGrupo: Id): Promise<HttpResponse<{ participantes: PessoaDoGrupo[] }>>;
   saveParticipante(idGrupo: Id, corpo: ParticipanteCorpo): Promise<HttpResponse>;
   removerParticipante(idGrupo: Id, idParticipante: Id): Promise<HttpResponse>;
-  getCargos(): Promise<HttpResponse>;
-}
-
-export interface Cargo extends JsonRecord {
-  id?: Id;
-  nome?: string;
+  getCargos(): Promise<HttpResponse<Cargo[]>>;
 }
 
 export const LIMITE_TITULO = 'Limite atingido';
@@ -60,7 +56,7 @@ export class ParticipantesGrupoCtrl {
   }
 
   get participantes(): PessoaDoGrupo[] {
-    return asList(this.grupo().participantes).filter(isRecord) as PessoaDoGrupo[];
+    return this.grupo().participantes ?? [];
   }
 
   showModalGerenciarParticipante(): void {
@@ -92,7 +88,7 @@ export class ParticipantesGrupoCtrl {
     this.cargosPedido ??= this.service
       .getCargos()
       .then(({ data }) => {
-        this.state.cargos = asList(data).filter(isRecord) as Cargo[];
+        this.state.cargos = data;
         return true;
       })
       .catch(() => false)
@@ -134,7 +130,7 @@ export class ParticipantesGrupoCtrl {
   private async recarregarParticipantes(idGrupo: Id): Promise<void> {
     try {
       const { data } = await this.service.getParticipantes(idGrupo);
-      if (isRecord(data) && Array.isArray(data.participantes)) this.grupo().participantes = listaDePessoas(data, 'participantes');
+      this.grupo().participantes = data.participantes;
     } catch {
       // the saved participant shows on the next entry
     }

@@ -1,17 +1,19 @@
 import { reactive } from 'vue';
+import type { Grupo, PessoaDoGrupo } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import { strDate } from '@/helpers/datas';
 import { asId, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 import { isEmail, onlyDigits } from '@/helpers/texto';
-import type { Grupo } from '@/services/GrupoService';
+
 import { lerDataDigitada } from '@/widgets/dataDigitada';
 import { abrirEdicao, edicaoFechada, fecharEdicao } from '@/templates/edicao';
-import { BuscaGrupo, confirmarExclusao, listaDePessoas, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
+import { BuscaGrupo, confirmarExclusao, salvarNoGrupo, type BuscaPessoaService, type PessoaEncontrada } from './pessoasGrupo';
 
 export interface VisitantesService {
-  getVisitantes(idGrupo: Id): Promise<HttpResponse>;
+  /** The body is the list of visitors. */
+  getVisitantes(idGrupo: Id): Promise<HttpResponse<PessoaDoGrupo[]>>;
   saveVisitante(idGrupo: Id, idPessoa: Id): Promise<HttpResponse>;
   removerVisitante(idGrupo: Id, idVisitante: Id): Promise<HttpResponse>;
   savePessoa(idGrupo: Id, pessoa: JsonRecord): Promise<HttpResponse>;
@@ -110,7 +112,7 @@ export class VisitantesGrupoCtrl {
   private async recarregarVisitantes(idGrupo: Id): Promise<boolean> {
     try {
       const { data } = await this.service.getVisitantes(idGrupo);
-      this.state.visitanteList = listaDePessoas(data);
+      this.state.visitanteList = data;
       return true;
     } catch {
       return false;

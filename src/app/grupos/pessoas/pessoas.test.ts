@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
-import type { Grupo } from '@/services/GrupoService';
+import { listaCargos, listaVisitantes, ParticipantesSchema, type Cargo } from '@/model/grupo';
+import { listaPessoas } from '@/model/pessoa';
+import { lida } from '../../../../tests/support/lidas';
+import type { Grupo } from '@/model/grupo';
+import { HttpError, type HttpResponse } from '@/core/http';
+
 import { fakeUi } from '../../../../tests/support/fakes';
-import type { BuscaPessoaService } from './pessoasGrupo';
+import type { BuscaPessoaService, PessoaEncontrada } from './pessoasGrupo';
 import { LIMITE_TITULO, limiteAtingido, ParticipantesGrupoCtrl, type ParticipantesService } from './ParticipantesGrupoCtrl';
 import { VisitantesGrupoCtrl, type VisitantesService } from './VisitantesGrupoCtrl';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ data, status: 200, headers: new Headers() });
-const falha = (status: number, data: unknown = null): Promise<HttpResponse> => Promise.reject({ data, status, headers: new Headers() });
+const falha = (status: number, data: unknown = null): Promise<never> => Promise.reject(new HttpError(data, status, new Headers()));
 
 function adiado<T = HttpResponse>() {
   let resolver!: (valor: T) => void;
@@ -22,18 +26,18 @@ const CARGOS = [
 
 function montar(grupo: Grupo = {}, confirma = true) {
   const servico = {
-    getParticipantes: vi.fn(() => ok({ participantes: [{ id: 9, nome: 'Nova' }] })),
+    getParticipantes: vi.fn(() => lida(ParticipantesSchema, { participantes: [{ id: 9, nome: 'Nova' }] })),
     saveParticipante: vi.fn(() => ok({ error: false })),
     removerParticipante: vi.fn(() => ok('')),
-    getCargos: vi.fn(() => ok(CARGOS)),
-    getVisitantes: vi.fn(() => ok([{ id: 30, nome: 'Vis' }])),
+    getCargos: vi.fn<ParticipantesService['getCargos']>(() => lida(listaCargos, CARGOS)),
+    getVisitantes: vi.fn<VisitantesService['getVisitantes']>(() => lida(listaVisitantes, [{ id: 30, nome: 'Vis' }])),
     saveVisitante: vi.fn(() => ok({ error: false })),
     removerVisitante: vi.fn(() => ok('')),
     savePessoa: vi.fn(() => ok({ error: false })),
   } satisfies ParticipantesService & VisitantesService;
   const busca = {
-    buscar: vi.fn((q: string) => ok([{ id: 5, nome: `P ${q}` }])),
-    buscarVisitante: vi.fn((q: string) => ok([{ id: 6, nome: `V ${q}` }])),
+    buscar: vi.fn<BuscaPessoaService['buscar']>((q: string) => lida(listaPessoas, [{ id: 5, nome: `P ${q}` }])),
+    buscarVisitante: vi.fn<BuscaPessoaService['buscarVisitante']>((q: string) => lida(listaPessoas, [{ id: 6, nome: `V ${q}` }])),
   } satisfies BuscaPessoaService;
   const ui = fakeUi(confirma);
   const registro: Grupo = { id: 7, participantes: [{ id: 1, nome: 'Ana' }, { id: 2, nome: 'Rui' }], ...grupo };
@@ -69,7 +73,7 @@ describe('the participant limit', () => {
 describe('the participant form', () => {
   it('edits after the roles arrived, with role and permission chosen; a failed load opens nothing and asks again', async () => {
     const { participantes: ctrl, servico } = montar();
-    const cargos = adiado();
+    const cargos = adiado<HttpResponse<Cargo[]>>();
     servico.getCargos.mockReturnValueOnce(falha(500)).mockReturnValueOnce(cargos.promessa);
     await ctrl.showModalAdicionarParticipante({ id: 2, nome: 'Rui', idGrupoCargo: '4', permissaoPortal: '1' });
     expect(ctrl.state.participante.edicao.aberto).toBe(false);
@@ -132,7 +136,7 @@ describe('the participant form', () => {
 describe('the search boxes', () => {
   it('an emptied text drops a late answer; choosing clears text and results; "Alterar" forgets', async () => {
     const { participantes: ctrl, busca } = montar();
-    const tarde = adiado();
+    const tarde = adiado<HttpResponse<PessoaEncontrada[]>>();
     busca.buscar.mockReturnValueOnce(tarde.promessa);
     ctrl.busca.texto('an');
     const buscando = ctrl.buscarPessoa('an');
@@ -154,7 +158,7 @@ describe('the search boxes', () => {
 
   it('an older answer arriving after a newer one is dropped', async () => {
     const { visitantes: ctrl, busca } = montar();
-    const velha = adiado();
+    const velha = adiado<HttpResponse<PessoaEncontrada[]>>();
     busca.buscarVisitante.mockReturnValueOnce(velha.promessa);
     ctrl.busca.texto('jo');
     const primeira = ctrl.buscarVisitante('jo');

@@ -2,19 +2,19 @@ import { reactive } from 'vue';
 import { mensagemDoServidor, type HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
 import type { Ocupado } from '@/core/umPorVez';
-import { asList, asText, isOn, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
+import { asText, isOn, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 import { SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
 
 export interface BuscaPessoaService {
-  buscar(q: string, geral?: boolean): Promise<HttpResponse>;
-  buscarVisitante(q: string): Promise<HttpResponse>;
+  buscar(q: string, geral?: boolean): Promise<HttpResponse<PessoaEncontrada[]>>;
+  buscarVisitante(q: string): Promise<HttpResponse<PessoaEncontrada[]>>;
 }
 
 /** A person found by a search, a participant or a visitor: what the rows show. */
 export interface PessoaEncontrada extends JsonRecord {
   id?: Id;
   nome?: string;
-  foto?: string;
+  foto?: string | null;
   contato?: unknown;
 }
 
@@ -23,8 +23,6 @@ export function celularDe(pessoa: PessoaEncontrada): string {
   return isRecord(pessoa.contato) ? asText(pessoa.contato.telCelular) : '';
 }
 
-export const listaDePessoas = (data: unknown, campo?: string): PessoaEncontrada[] =>
-  asList(campo === undefined ? data : isRecord(data) ? data[campo] : undefined).filter(isRecord) as PessoaEncontrada[];
 
 
 /**
@@ -35,7 +33,7 @@ export class BuscaGrupo {
   readonly state = reactive({ q: '', lista: [] as PessoaEncontrada[] });
   private vez = 0;
 
-  constructor(private readonly pedir: (q: string) => Promise<HttpResponse>) {}
+  constructor(private readonly pedir: (q: string) => Promise<HttpResponse<PessoaEncontrada[]>>) {}
 
   texto(q: string): void {
     this.state.q = q;
@@ -49,7 +47,7 @@ export class BuscaGrupo {
     const vez = ++this.vez;
     try {
       const { data } = await this.pedir(q);
-      if (vez === this.vez && this.state.q === q) this.state.lista = listaDePessoas(data);
+      if (vez === this.vez && this.state.q === q) this.state.lista = data;
     } catch {
       // the connection banner tells the user
     }

@@ -1,14 +1,15 @@
 import { reactive } from 'vue';
+import type { Salvo } from '@/model/campos';
+import type { FormReuniao, Reuniao } from '@/model/grupo';
 import type { FormValue } from '@/core/api';
 import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
-import { asId, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
+import { asId, asText, type Id, type JsonRecord } from '@/helpers/guards';
 import { timeFormat } from '@/helpers/datas';
 import { ehHtml, htmlDeTexto, textoSimples } from '@/helpers/html';
-import type { FormReuniao, Reuniao } from '@/services/GrupoAdmReuniaoService';
-import { abrirEdicao, edicaoFechada, type Edicao } from '@/templates/edicao';
-import { carregarReuniao, falhaAoSalvar, recusa, trocarProxima, type ContextoReuniao } from './reuniao';
-import type { ReuniaoItem, ReunioesCtrl } from './ReunioesCtrl';
+import { abrirEdicao, edicaoFechada, SALVAR_FALHOU, type Edicao } from '@/templates/edicao';
+import { carregarReuniao, falhaAoSalvar, trocarProxima, type ContextoReuniao } from './reuniao';
+import type { ReunioesCtrl } from './ReunioesCtrl';
 
 export interface AddReuniaoForm {
   responsavel: string;
@@ -72,17 +73,16 @@ export class FormReuniaoCtrl {
   }
 
   /** An `error` answer counts as a failure with the server's message. */
-  private async salvar(operacao: 'adicionar' | 'editar', edicao: Edicao, enviar: () => Promise<HttpResponse>, aplicar: (data: JsonRecord) => void): Promise<void> {
+  private async salvar<T>(operacao: 'adicionar' | 'editar', edicao: Edicao, enviar: () => Promise<HttpResponse<Salvo<T>>>, aplicar: (salvo: T) => void): Promise<void> {
     await this.ocupado.executar(operacao, async () => {
       edicao.erro = '';
       try {
         const { data } = await enviar();
-        const erro = recusa(data);
-        if (erro !== null || !isRecord(data)) {
-          edicao.erro = erro ?? '';
+        if ('recusa' in data) {
+          edicao.erro = data.recusa || SALVAR_FALHOU;
           return;
         }
-        aplicar(data);
+        aplicar(data.salvo);
         edicao.concluido = true;
       } catch (failure) {
         edicao.erro = falhaAoSalvar(failure);
@@ -129,7 +129,7 @@ export class FormReuniaoCtrl {
       horaFim: timeFormat(dados.horaFim),
     };
     await this.salvar('editar', edicao, () => this.ctx.service.saveDadosReuniao(form), (data) => {
-      if (isRecord(data.dados)) this.reunioes.selecionada(data.dados as ReuniaoItem);
+      this.reunioes.selecionada(data.dados);
       trocarProxima(this.ctx.grupo(), data);
     });
   }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
+import type { PresencaLinha } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
-import { asList, isRecord, type Id } from '@/helpers/guards';
-import type { PresencaLinha } from '@/services/GrupoAdmReuniaoService';
+import type { Id, JsonRecord } from '@/helpers/guards';
+
 import { abrirEdicao, edicaoFechada, type Edicao } from '@/templates/edicao';
 import { falhaAoSalvar, type ContextoReuniao } from './reuniao';
 
@@ -28,11 +29,10 @@ export class PresencaReuniaoCtrl {
   }
 
   /** Each row's "1" becomes true; the screen opens once the rows are in, a failed load opens nothing. */
-  private async carregar(alvo: ListaPresenca, idReuniao: Id, carregar: (id: Id) => Promise<HttpResponse>): Promise<void> {
+  private async carregar(alvo: ListaPresenca, idReuniao: Id, carregar: (id: Id) => Promise<HttpResponse<{ pessoas: JsonRecord[] }>>): Promise<void> {
     try {
       const { data } = await carregar(idReuniao);
-      const linhas = asList(isRecord(data) ? data.pessoas : undefined).filter(isRecord);
-      alvo.lista = linhas.map((linha) => ({ ...linha, presenca: linha.presenca === '1' }));
+      alvo.lista = data.pessoas.map((linha) => ({ ...linha, presenca: linha.presenca === '1' }));
     } catch {
       return;
     }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { asId, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
+import type { Reuniao } from '@/model/grupo';
+import { asId, asText, type Id, type JsonRecord } from '@/helpers/guards';
 import { decimalBr, lerDecimalBr, readWholeNumber } from '@/helpers/texto';
-import type { Reuniao } from '@/services/GrupoAdmReuniaoService';
 import { abrirEdicao, edicaoFechada } from '@/templates/edicao';
 import { carregarReuniao, falhaAoSalvar, trocarProxima, type ContextoReuniao } from './reuniao';
 
@@ -72,7 +72,7 @@ export class ResumoReuniaoCtrl {
       try {
         const { data } = await this.ctx.service.saveResumoReuniao(idReuniao, corpo);
         resumo.edicao.concluido = true;
-        if (isRecord(data)) trocarProxima(this.ctx.grupo(), data);
+        trocarProxima(this.ctx.grupo(), data);
       } catch (failure) {
         resumo.edicao.erro = falhaAoSalvar(failure);
       }

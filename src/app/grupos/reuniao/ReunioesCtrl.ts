@@ -1,19 +1,11 @@
 import { reactive } from 'vue';
+import type { Grupo, ReuniaoItem } from '@/model/grupo';
 import type { HttpResponse } from '@/core/http';
 import type { UiPort } from '@/core/ui';
-import { asId, asList, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
-import type { Grupo } from '@/services/GrupoService';
+import { asId, type Id } from '@/helpers/guards';
 
 export interface ReunioesService {
-  getReunioes(idGrupo: Id): Promise<HttpResponse>;
-}
-
-/** A row of the meetings list. */
-export interface ReuniaoItem extends JsonRecord {
-  id?: Id;
-  status?: number | string;
-  formatada?: string;
-  tema?: string;
+  getReunioes(idGrupo: Id): Promise<HttpResponse<{ dados: ReuniaoItem[] }>>;
 }
 
 export const REUNIAO_BLOQUEADA = 'Após ser marcada como "Realizada", não é possível realizar alterações na reunião.';
@@ -51,7 +43,7 @@ export class ReunioesCtrl {
     if (idGrupo === null) return;
     try {
       const { data } = await this.service.getReunioes(idGrupo);
-      this.state.reunioes = asList(isRecord(data) ? data.dados : undefined).filter(isRecord) as ReuniaoItem[];
+      this.state.reunioes = data.dados;
     } catch {
       return;
     }

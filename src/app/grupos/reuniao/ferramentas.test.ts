@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { montarDetalhe as montar, ok } from '../grupoDetalhe.fixture';
+import { ReuniaoCarregadaSchema, ReuniaoEditadaSchema } from '@/model/grupo';
+import { lida } from '../../../../tests/support/lidas';
+import { HttpError } from '@/core/http';
+import { montarDetalhe as montar } from '../grupoDetalhe.fixture';
 import { REUNIAO_BLOQUEADA } from './ReunioesCtrl';
 
 afterEach(() => vi.useRealTimers());
@@ -38,7 +41,7 @@ describe('meeting tools', () => {
     const { ctrl, reuniao } = montar();
     await ctrl.init(7);
     await ctrl.formReuniao.showModalDadosReuniao(55);
-    reuniao.saveDadosReuniao.mockReturnValueOnce(ok({ error: true, message: 'Hora inválida.' }));
+    reuniao.saveDadosReuniao.mockReturnValueOnce(lida(ReuniaoEditadaSchema, { error: true, message: 'Hora inválida.' }));
     await ctrl.formReuniao.salvarDadosReuniao();
     expect(ctrl.formReuniao.state.dadosReuniao.edicao).toMatchObject({ concluido: false, erro: 'Hora inválida.' });
     await ctrl.formReuniao.salvarDadosReuniao();
@@ -53,7 +56,7 @@ describe('meeting tools', () => {
     await ctrl.init(7);
     await ctrl.presencaReuniao.showModalPresencaMembro(55);
     ctrl.presencaReuniao.state.presencaMembro.lista[0].presenca = false;
-    reuniao.savePresencaMembro.mockImplementationOnce(() => Promise.reject({ data: { message: 'Falhou.' } }));
+    reuniao.savePresencaMembro.mockImplementationOnce(() => Promise.reject(new HttpError({ message: 'Falhou.' })));
     await ctrl.presencaReuniao.salvarPresencaMembro();
     expect(ctrl.presencaReuniao.state.presencaMembro.edicao).toMatchObject({ concluido: false, erro: 'Falhou.' });
     await ctrl.presencaReuniao.salvarPresencaMembro();
@@ -69,7 +72,7 @@ describe('meeting tools', () => {
     expect(ctrl.resumoReuniao.state.resumoReuniao.dados).toMatchObject({ valorOferta: 115, numCriancas: '' });
     expect(ctrl.resumoReuniao.state.resumoReuniao.oferta).toBe(true);
     ctrl.resumoReuniao.setStatusReuniao('R');
-    reuniao.saveResumoReuniao.mockImplementationOnce(() => Promise.reject({ data: '' }));
+    reuniao.saveResumoReuniao.mockImplementationOnce(() => Promise.reject(new HttpError()));
     await ctrl.resumoReuniao.salvarResumoReuniao();
     expect(ctrl.resumoReuniao.state.resumoReuniao.edicao.erro).toBe('Não foi possível salvar, tente novamente!');
     await ctrl.resumoReuniao.salvarResumoReuniao();
@@ -97,7 +100,7 @@ describe('meeting tools', () => {
     expect(reuniao.savePautaReuniao).toHaveBeenCalledWith(55, '<p><strong>nova</strong></p>');
     expect(proxima.pauta).toBe('<p><strong>nova</strong></p>');
 
-    reuniao.savePautaReuniao.mockImplementationOnce(() => Promise.reject({ data: '' }));
+    reuniao.savePautaReuniao.mockImplementationOnce(() => Promise.reject(new HttpError()));
     const falha = ctrl.pautaReuniao.atualizarPauta('<p>x</p>');
     await vi.advanceTimersByTimeAsync(800);
     await falha;
@@ -112,7 +115,7 @@ describe('what the meeting forms show and send', () => {
     ['plain text edited stays plain', 'Tragam a Bíblia', 'Tragam a Bíblia e lanche', 'Tragam a Bíblia e lanche'],
   ])('the edit form shows the notes as text; %s', async (_caso, recebida, digitada, enviada) => {
     const { ctrl, reuniao } = montar();
-    reuniao.getById.mockReturnValueOnce(ok({ reuniao: { id: 55, tema: 'T', responsavel: 'R', data: '2025-03-12', horaInicio: '19:30', horaFim: '21:00', observacao: recebida } }));
+    reuniao.getById.mockReturnValueOnce(lida(ReuniaoCarregadaSchema, { reuniao: { id: 55, tema: 'T', responsavel: 'R', data: '2025-03-12', horaInicio: '19:30', horaFim: '21:00', observacao: recebida } }));
     await ctrl.init(7);
     await ctrl.formReuniao.showModalDadosReuniao(55);
     expect(ctrl.formReuniao.state.dadosReuniao.dados.observacao).toBe(recebida.replace(/<[^>]+>/g, ''));
@@ -129,7 +132,7 @@ describe('what the meeting forms show and send', () => {
     ['4', 2, '2', '', 4, ''],
   ])('the summary sends children %j as a whole number or empty; food %j shows %j, typed %j', async (criancas, quilos, mostrado, digitado, enviadoCriancas, enviadoQuilos) => {
     const { ctrl, reuniao } = montar();
-    reuniao.getById.mockReturnValueOnce(ok({ reuniao: { id: 55, status: 0, numCriancas: 0, quilos_doados: quilos, valorOferta: 0 } }));
+    reuniao.getById.mockReturnValueOnce(lida(ReuniaoCarregadaSchema, { reuniao: { id: 55, status: 0, numCriancas: 0, quilos_doados: quilos, valorOferta: 0 } }));
     await ctrl.init(7);
     await ctrl.resumoReuniao.showModalResumoReuniao(55);
     const resumo = ctrl.resumoReuniao.state.resumoReuniao;

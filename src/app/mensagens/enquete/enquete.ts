@@ -1,7 +1,7 @@
 import type { Id } from '@/helpers/guards';
 // Polls: the answers as the member enters them, the body the server expects, and the partial results.
 import { readWholeNumber, sameValue } from '@/helpers/texto';
-import type { Grafico, Mensagem, Pergunta, RespostaEnquete } from '@/services/MensagemService';
+import type { Grafico, Mensagem, Pergunta, RespostaEnquete } from '@/model/mensagem';
 
 export const TIPO_UNICA = 1;
 export const TIPO_MULTIPLA = 2;

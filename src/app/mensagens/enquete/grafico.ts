@@ -1,6 +1,6 @@
 import type { Chart as ChartType } from 'chart.js';
 import { getCorPadrao } from '@/helpers/cores';
-import type { Grafico } from '@/services/MensagemService';
+import type { Grafico } from '@/model/mensagem';
 
 let carregado: Promise<typeof import('chart.js')> | undefined;
 
