@@ -99,13 +99,21 @@ export function collectTargets(): DrawnTarget[] {
   };
   walk(document);
 
+  // A link inside a sentence takes the sentence's line (the size rule does not ask more of it).
+  const inSentence = (el: Element): boolean => {
+    if (getComputedStyle(el).display !== 'inline') return false;
+    const block = [...ancestors(el)].find((a) => !getComputedStyle(a).display.startsWith('inline'));
+    const own = (el.textContent ?? '').trim().length;
+    return own > 0 && (block?.textContent ?? '').trim().length > own + 1;
+  };
+
   const targets: DrawnTarget[] = [];
   for (const el of found) {
     const owner = [...ancestors(el)].find((a) => a.matches(SELECTOR));
     // The native element inside an Ionic control, or anything inside a field, is that control's own.
     if (owner && (el.getRootNode() !== owner.getRootNode() || FIELD_HOSTS.test(owner.tagName))) continue;
     const r = el.getBoundingClientRect();
-    if (r.width < 1 || r.height < 1 || hidden(el) || !reachable(el, r)) continue;
+    if (r.width < 1 || r.height < 1 || hidden(el) || !reachable(el, r) || inSentence(el)) continue;
     targets.push({ name: nameOf(el), width: Math.round(r.width), height: Math.round(r.height) });
   }
   return targets;

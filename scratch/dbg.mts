@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+import { launchOptions } from '../e2e/support/chromium';
+import { collectInk } from '../e2e/support/drawn';
+const browser = await chromium.launch(launchOptions('/usr/bin/chromium'));
+const page = await browser.newPage({ baseURL: 'http://127.0.0.1:8843', viewport: { width: 390, height: 844 } });
+await page.goto('/');
+await page.getByLabel('usuário', { exact: true }).fill('membro');
+await page.getByLabel('senha', { exact: true }).fill('senha');
+await page.getByRole('button', { name: 'Acessar' }).click();
+await page.locator('a.tile:visible').first().waitFor();
+await page.waitForTimeout(1000);
+const inks = await page.evaluate(`(() => { const __name = (f) => f; return (${collectInk.toString()})(); })()`) as any[];
+console.log(JSON.stringify(inks.filter((i) => i.name.includes('MENS')), null, 0));
+await browser.close();
