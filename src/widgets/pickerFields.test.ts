@@ -29,10 +29,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function mountField(field: Component, initial: string | null) {
+async function mountField(field: Component, initial: string | null, props: Record<string, unknown> = {}) {
   const valor = ref<string | null>(initial);
   const Screen = {
-    setup: () => () => h(field, { modelValue: valor.value, 'onUpdate:modelValue': (v: string) => (valor.value = v) }),
+    setup: () => () =>
+      h(field, { ...props, modelValue: valor.value, 'onUpdate:modelValue': (v: string) => (valor.value = v) }),
   };
   wrapper = mount(Screen, {
     global: { plugins: [IonicVue], stubs: { IonDatetime: DatetimeStub } },
@@ -51,6 +52,9 @@ async function openPicker(input: HTMLElement) {
   if (!picker?.exists()) throw new Error('picker not open');
   return picker;
 }
+
+const buttonTexts = () =>
+  [...document.querySelectorAll('[slot="buttons"] ion-button')].map((b) => b.textContent?.trim());
 
 function pick(picker: VueWrapper, value: string): void {
   picker.vm.$emit('ionChange', new CustomEvent('ionChange', { detail: { value } }));
@@ -81,11 +85,11 @@ describe.each(['America/Sao_Paulo', 'Asia/Tokyo'])('DateField in %s', (zone) => 
       value: '2019-03-05',
       presentation: 'date',
       locale: 'pt-BR',
-      'done-text': 'Ok',
-      'cancel-text': 'Fechar',
     });
     expect(picker.attributes('first-day-of-week')).toBe('0');
     expect(document.querySelector('[slot="title"]')?.textContent).toBe('Selecione');
+    // A field that cannot be emptied offers no "Limpar".
+    expect(buttonTexts()).toEqual(['Fechar', 'Ok']);
 
     pick(picker, '2019-03-06T00:00:00');
     await settle();
@@ -97,6 +101,22 @@ describe.each(['America/Sao_Paulo', 'Asia/Tokyo'])('DateField in %s', (zone) => 
     const { input } = await mountField(DateField, value);
     const picker = await openPicker(input);
     expect(picker.attributes('value')).toBe(todayText());
+  });
+
+  it('"Limpar" empties a field that allows it, and shows only while it holds a day', async () => {
+    const { valor, input } = await mountField(DateField, '2019-03-05', { limpavel: true });
+    await openPicker(input);
+    expect(buttonTexts()).toEqual(['Limpar', 'Fechar', 'Ok']);
+    [...document.querySelectorAll<HTMLElement>('[slot="buttons"] ion-button')][0].click();
+    await settle();
+    expect(valor.value).toBe('');
+    expect(input.value).toBe('');
+  });
+
+  it('offers no "Limpar" while the field is empty', async () => {
+    const { input } = await mountField(DateField, '', { limpavel: true });
+    await openPicker(input);
+    expect(buttonTexts()).toEqual(['Fechar', 'Ok']);
   });
 
   it('changes nothing when the picker closes without "Ok"', async () => {
