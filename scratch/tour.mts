@@ -23,9 +23,10 @@ for (const look of looks.split(',')) {
   await page.waitForTimeout(1500);
   for (const step of steps.split(';').filter(Boolean)) {
     if (step.startsWith('wait:')) await page.waitForTimeout(Number(step.slice(5)));
-    else if (step.startsWith('css:')) await page.locator(step.slice(4)).first().click();
-    else if (step.startsWith('role:')) await page.getByRole('button', { name: step.slice(5) }).first().click();
-    else await page.getByText(step, { exact: true }).first().click();
+    else if (step.startsWith('css:')) await page.locator(step.slice(4)).first().click({ force: true });
+    else if (step.startsWith('label:')) await page.getByLabel(step.slice(6), { exact: true }).first().click({ force: true });
+    else if (step.startsWith('role:')) await page.getByRole('button', { name: step.slice(5) }).first().click({ force: true });
+    else await page.getByText(step, { exact: true }).first().click({ force: true });
     await page.waitForTimeout(800);
   }
   const name = `${user}-${(h || 'login').replace(/\W+/g, '_')}${steps ? '-' + steps.replace(/\W+/g, '_').slice(0, 30) : ''}-${look}`;

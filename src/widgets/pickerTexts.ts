@@ -17,9 +17,15 @@ export const NOMES_DO_PICKER: Record<string, string> = {
   'Select a value': 'Selecione um valor',
 };
 
+/** The Portuguese name of one of Ionic's English names ("Today, sexta-feira, 25 de dezembro" too), or null. */
+export function nomeEmPortugues(nome: string): string | null {
+  if (nome.startsWith('Today, ')) return `Hoje, ${nome.slice('Today, '.length)}`;
+  return NOMES_DO_PICKER[nome] ?? null;
+}
+
 function traduzirEm(root: ParentNode): void {
   root.querySelectorAll('[aria-label]').forEach((el) => {
-    const nome = NOMES_DO_PICKER[el.getAttribute('aria-label') ?? ''];
+    const nome = nomeEmPortugues(el.getAttribute('aria-label') ?? '');
     if (nome) el.setAttribute('aria-label', nome);
   });
   root.querySelectorAll('*').forEach((el) => {
