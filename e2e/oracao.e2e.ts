@@ -111,7 +111,7 @@ describe('prayer wall', () => {
     const novo = modal(page);
     await novo.locator('textarea').fill(texto);
     await novo.locator('ion-toggle').click();
-    await novo.getByText('Ao enviar um pedido publico, outras pessoas poderão ver seu pedido!').waitFor();
+    await novo.getByText('Ao enviar um pedido público, outras pessoas poderão ver seu pedido!').waitFor();
     await screenshot('new request');
     await expectAccessible(page);
     await novo.getByRole('button', { name: 'Enviar' }).dblclick();

@@ -71,6 +71,12 @@ export class OracaoCtrl {
     return this.state.listas[aba].itens;
   }
 
+  /** Whether the tab's list has loaded and found nothing. */
+  vazia(aba: ViewAtiva): boolean {
+    const { itens, paginacao } = this.state.listas[aba];
+    return (paginacao.currentPage ?? 0) > 0 && itens.length === 0 && !paginacao.hasMoreData;
+  }
+
   temMais(): boolean {
     return this.state.listas[this.state.viewAtiva].paginacao.hasMoreData;
   }
