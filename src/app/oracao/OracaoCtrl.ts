@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import { parsePagination, type Pagination } from '@/core/api';
 import type { NavPort } from '@/core/nav';
+import { CONNECTION_PROBLEM } from '@/core/banner';
+import { isHttpFailure, mensagemDoServidor } from '@/core/http';
 import { stopAnimations, type Spinners } from '@/core/refresher';
 import type { MainPort } from '@/core/shellPort';
 import type { UiPort } from '@/core/ui';
@@ -225,14 +227,23 @@ export class OracaoCtrl {
   /** One send at a time; only a reply with `status` true empties the form and closes it. */
   async enviarPedido(): Promise<void> {
     const novo = this.state.novoPedido;
+    let falha: unknown;
     const resposta = await this.ocupado.executar('enviar', async () => {
       try {
         return (await this.service.enviar({ pedido: novo.pedido, publico: novo.publico })).data;
-      } catch {
+      } catch (erro) {
+        falha = erro;
         return undefined;
       }
     });
-    if (!resposta) return;
+    if (!resposta) {
+      // The banner that tells of a lost connection is behind the modal; a refused access leads to the login.
+      const status = isHttpFailure(falha) ? falha.status : undefined;
+      if (falha !== undefined && status !== 401 && status !== 403) {
+        await alertaErro(this.ui, mensagemDoServidor(falha) ?? CONNECTION_PROBLEM);
+      }
+      return;
+    }
     if (!resposta.status) {
       await alertaErro(this.ui, resposta.msg);
       return;
