@@ -22,9 +22,11 @@ export type OracaoService = Pick<
 interface ListaAba {
   itens: PedidoOracao[];
   paginacao: Pagination;
+  /** A page has arrived since the list was emptied. */
+  carregada: boolean;
 }
 
-const vazia = (): ListaAba => ({ itens: [], paginacao: semPaginas() });
+const vazia = (): ListaAba => ({ itens: [], paginacao: semPaginas(), carregada: false });
 
 /** The prayer wall: public requests and the user's own, each tab with its own list and pages. Built anew on every visit. */
 export class OracaoCtrl {
@@ -75,8 +77,8 @@ export class OracaoCtrl {
 
   /** Whether the tab's list has loaded and found nothing. */
   vazia(aba: ViewAtiva): boolean {
-    const { itens, paginacao } = this.state.listas[aba];
-    return (paginacao.currentPage ?? 0) > 0 && itens.length === 0 && !paginacao.hasMoreData;
+    const { itens, paginacao, carregada } = this.state.listas[aba];
+    return carregada && itens.length === 0 && !paginacao.hasMoreData;
   }
 
   temMais(): boolean {
@@ -96,6 +98,7 @@ export class OracaoCtrl {
       const lista = this.state.listas[aba];
       lista.itens.push(...resposta.data);
       lista.paginacao = parsePagination(resposta.headers, resposta.data, pagina);
+      lista.carregada = true;
       this.state.pendentes = resposta.pendentes;
     } catch {
       // The list stays as it was; the HTTP layer shows the connection banner.
