@@ -70,16 +70,16 @@ describe('date field values', () => {
 
 describe('time field values', () => {
   it.each([
-    ['', 72000, '20:00'],
-    [null, 72000, '20:00'],
-    ['7:05', 72000, '20:00'],
-    ['19:30:00', 70200, '19:30'],
-    ['ab:cd', 72000, '20:00'],
-    ['25:00', 72000, '20:00'],
-    ['07:05', 25500, '07:05'],
-    ['00:00', 0, '00:00'],
-    ['23:55', 86100, '23:55'],
-  ])('the picker for %j opens %j seconds after midnight (%s)', (value, seconds) => {
+    ['', 72000],
+    [null, 72000],
+    ['7:05', 72000],
+    ['19:30:00', 70200],
+    ['ab:cd', 72000],
+    ['25:00', 72000],
+    ['07:05', 25500],
+    ['00:00', 0],
+    ['23:55', 86100],
+  ])('the picker for %j opens %j seconds after midnight', (value, seconds) => {
     expect(timePickerSeconds(value)).toBe(seconds);
   });
 
