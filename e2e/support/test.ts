@@ -38,7 +38,8 @@ export const test = base
       viewport: { width: 390, height: 844 },
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
-      ...(inject('look') === 'ios' ? { userAgent: IPHONE_USER_AGENT } : {}),
+      // An iPhone has a touch screen and no pointer that hovers (Ionic's hover effects stay off).
+      ...(inject('look') === 'ios' ? { userAgent: IPHONE_USER_AGENT, isMobile: true, hasTouch: true } : {}),
       ...contextOptions,
     });
     onCleanup(() => context.close());

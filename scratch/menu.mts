@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+import { launchOptions } from '../e2e/support/chromium';
+const browser = await chromium.launch(launchOptions('/usr/bin/chromium'));
+const page = await browser.newPage({ baseURL: 'http://127.0.0.1:8843', viewport: { width: 390, height: 844 }, userAgent: process.env.UA });
+await page.goto('/');
+await page.getByLabel('usuário', { exact: true }).fill('membro');
+await page.getByLabel('senha', { exact: true }).fill('senha');
+await page.getByRole('button', { name: 'Acessar' }).click();
+await page.locator('a.tile:visible').first().waitFor();
+await page.waitForTimeout(1500);
+console.log(await page.evaluate(() => [...document.querySelectorAll('ion-menu-button')].map((b) => [b.outerHTML.slice(0, 200), b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')])));
+const snap = await page.accessibility?.snapshot?.().catch(() => null);
+console.log(JSON.stringify(await page.locator('ion-header').first().ariaSnapshot()));
+await browser.close();
