@@ -4,6 +4,7 @@ import { lowContrast, smallTargets } from './support/comfort';
 import { test } from './support/test';
 
 const FIXTURE = `
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
   body { margin: 0; font: 16px sans-serif; background: #fff; color: #000; }
   .tab { position: relative; width: 200px; height: 48px; }
