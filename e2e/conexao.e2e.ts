@@ -1,11 +1,6 @@
-import { describe, expect, inject } from 'vitest';
+import { describe, expect } from 'vitest';
 import { test } from './support/test';
-import { CONNECTION_PROBLEM, logInAs, returnToForeground, visible } from './support/vemtra';
-
-async function switchService(action: 'stop' | 'resume'): Promise<void> {
-  const response = await fetch(`${inject('serviceSwitchUrl')}/${action}`, { method: 'POST' });
-  if (!response.ok) throw new Error(`${action} the local service: ${response.status} ${await response.text()}`);
-}
+import { CONNECTION_PROBLEM, logInAs, returnToForeground, switchService, visible } from './support/vemtra';
 
 describe('connection problem', () => {
   test('with the service stopped the banner replaces the screen, and the next answer once it is back clears it', async ({

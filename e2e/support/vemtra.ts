@@ -4,6 +4,12 @@ import { expect, inject } from 'vitest';
 
 export const CONNECTION_PROBLEM = 'Não foi possível comunicar-se com o servidor. Tente novamente!';
 
+/** Takes the local service off the network, or brings it back on the same port with its data. */
+export async function switchService(action: 'stop' | 'resume'): Promise<void> {
+  const response = await fetch(`${inject('serviceSwitchUrl')}/${action}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`${action} the local service: ${response.status} ${await response.text()}`);
+}
+
 /** Ionic keeps screens left behind in the page, hidden; only the one on show counts. */
 export function visible(page: Page, selector: string): Locator {
   return page.locator(`${selector}:visible`);
