@@ -24,6 +24,7 @@ for (const look of looks.split(',')) {
   for (const step of steps.split(';').filter(Boolean)) {
     if (step.startsWith('wait:')) await page.waitForTimeout(Number(step.slice(5)));
     else if (step.startsWith('css:')) await page.locator(step.slice(4)).first().click({ force: true });
+    else if (step.startsWith('fill:')) await page.locator(step.slice(5)).first().fill('Texto de teste');
     else if (step.startsWith('label:')) await page.getByLabel(step.slice(6), { exact: true }).first().click({ force: true });
     else if (step.startsWith('role:')) await page.getByRole('button', { name: step.slice(5) }).first().click({ force: true });
     else await page.getByText(step, { exact: true }).first().click({ force: true });
