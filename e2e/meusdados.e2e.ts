@@ -60,9 +60,11 @@ describe('own data', () => {
     await page.getByRole('button', { name: 'Editar dados pessoais' }).click();
     const pessoais = modal(page, 'editar-dados-pessoais');
     await pessoais.getByLabel('Nome').fill('Juliana Ribeiro Alves');
-    await pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').fill('');
-    await pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').pressSequentially('05031990');
-    await expect(pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').inputValue()).resolves.toBe('05/03/1990');
+    // Ionic's iOS look clones a focused input for a moment (its scroll assist): the field is the original.
+    const nascimento = pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').and(page.locator(':not(.cloned-input)'));
+    await nascimento.fill('');
+    await nascimento.pressSequentially('05031990');
+    await expect(nascimento.inputValue()).resolves.toBe('05/03/1990');
     await pessoais.getByRole('radio', { name: 'Masculino' }).click();
     // The server refuses a CPF with wrong check digits: its reason shows and the form stays as typed.
     const cpf = await pessoais.getByLabel('CPF').inputValue();

@@ -41,7 +41,8 @@ async function rolarAte(page: Page, cartoes: Locator, total: number): Promise<vo
 
 /** Pull-to-refresh, as the refresher reports it. */
 async function puxarParaAtualizar(page: Page): Promise<void> {
-  await visible(page, 'ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+  // The iOS look keeps the refresher hidden until a pull: it is the one of the page on show.
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-refresher').last().evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
 }
 
 async function fecharModal(page: Page): Promise<void> {

@@ -75,7 +75,8 @@ describe('forms say what is wrong', () => {
     await page.goto('/#/app/dados');
     await page.getByRole('button', { name: 'Editar dados pessoais' }).click();
     const modal = page.locator('ion-modal.editar-dados-pessoais');
-    const data = modal.getByLabel('Data Nascimento (dd/mm/aaaa)');
+    // Not the copy Ionic's iOS look makes of a focused input for a moment (its scroll assist).
+    const data = modal.getByLabel('Data Nascimento (dd/mm/aaaa)').and(page.locator(':not(.cloned-input)'));
     for (const typed of ['31021990', '0102']) {
       await data.fill('');
       await data.pressSequentially(typed);

@@ -9,6 +9,7 @@ const base = process.env.BASE ?? 'http://127.0.0.1:8843';
 const browser = await chromium.launch(launchOptions('/usr/bin/chromium'));
 for (const look of looks.split(',')) {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', ...(look === 'ios' ? { userAgent: IPHONE } : {}) });
+  await context.addInitScript('window.__name = (f) => f;');
   const page: Page = await context.newPage();
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await page.goto('/');

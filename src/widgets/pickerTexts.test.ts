@@ -25,9 +25,32 @@ describe('the date picker in Portuguese', () => {
     expect(root.querySelector('button')?.getAttribute('aria-label')).toBe('Mês anterior');
     expect(inner.querySelector('div')?.getAttribute('aria-label')).toBe('Selecione um valor');
 
-    root.querySelector('button')?.setAttribute('aria-label', 'Show year picker');
+    // The month's button: read by the month it shows, and again when the month changes.
+    const mes = root.querySelector('button');
+    if (!mes) throw new Error('no button');
+    mes.textContent = 'dezembro de 2026';
+    mes.setAttribute('aria-label', 'Show year picker');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(root.querySelector('button')?.getAttribute('aria-label')).toBe('Mostrar a escolha do ano');
+    expect(mes.getAttribute('aria-label')).toBe('dezembro de 2026, mostrar a escolha do ano');
+    mes.textContent = 'janeiro de 2027';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mes.getAttribute('aria-label')).toBe('janeiro de 2027, mostrar a escolha do ano');
+    picker.remove();
+  });
+
+  it('marks the chosen day as pressed, not selected', async () => {
+    const picker = document.createElement('div');
+    document.body.append(picker);
+    const root = picker.attachShadow({ mode: 'open' });
+    root.innerHTML = '<button class="calendar-day calendar-day-active" aria-selected="true"></button><button class="calendar-day"></button>';
+    nomesEmPortugues(picker);
+    const [escolhido, outro] = [...root.querySelectorAll('button')];
+    expect([escolhido.getAttribute('aria-selected'), escolhido.getAttribute('aria-pressed'), outro.getAttribute('aria-pressed')]).toEqual([null, 'true', 'false']);
+    escolhido.classList.remove('calendar-day-active');
+    outro.classList.add('calendar-day-active');
+    outro.setAttribute('aria-selected', 'true');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([escolhido.getAttribute('aria-pressed'), outro.getAttribute('aria-pressed'), outro.getAttribute('aria-selected')]).toEqual(['false', 'true', null]);
     picker.remove();
   });
 });

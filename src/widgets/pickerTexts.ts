@@ -23,10 +23,32 @@ export function nomeEmPortugues(nome: string): string | null {
   return NOMES_DO_PICKER[nome] ?? null;
 }
 
+const ESCOLHA_DO_ANO = new Set(['Show year picker', 'Hide year picker']);
+
+function definir(el: Element, atributo: string, valor: string | null): void {
+  if (el.getAttribute(atributo) === valor) return;
+  if (valor === null) el.removeAttribute(atributo);
+  else el.setAttribute(atributo, valor);
+}
+
 function traduzirEm(root: ParentNode): void {
   root.querySelectorAll('[aria-label]').forEach((el) => {
-    const nome = nomeEmPortugues(el.getAttribute('aria-label') ?? '');
-    if (nome) el.setAttribute('aria-label', nome);
+    const atual = el.getAttribute('aria-label') ?? '';
+    // A name written here stays Ionic's English one underneath until Ionic writes another.
+    const ingles = atual === el.getAttribute('data-nome-escrito') ? el.getAttribute('data-nome-ionic') : atual;
+    const nome = ingles ? nomeEmPortugues(ingles) : null;
+    if (!ingles || !nome) return;
+    // The month's button is read by the month it shows ("dezembro de 2026"), then what it does.
+    const mostrado = ESCOLHA_DO_ANO.has(ingles) ? el.textContent?.trim() : '';
+    const escrito = mostrado ? `${mostrado}, ${nome.toLowerCase()}` : nome;
+    el.setAttribute('data-nome-ionic', ingles);
+    el.setAttribute('data-nome-escrito', escrito);
+    definir(el, 'aria-label', escrito);
+  });
+  // A day is a button: the chosen one is pressed (a button may not be "selected").
+  root.querySelectorAll('button.calendar-day').forEach((dia) => {
+    definir(dia, 'aria-selected', null);
+    definir(dia, 'aria-pressed', dia.classList.contains('calendar-day-active') ? 'true' : 'false');
   });
   root.querySelectorAll('*').forEach((el) => {
     if (el.shadowRoot) observar(el.shadowRoot);
@@ -43,8 +65,9 @@ function observar(root: ShadowRoot): void {
   new MutationObserver(() => traduzirEm(root)).observe(root, {
     subtree: true,
     childList: true,
+    characterData: true,
     attributes: true,
-    attributeFilter: ['aria-label'],
+    attributeFilter: ['aria-label', 'aria-selected', 'class'],
   });
 }
 
