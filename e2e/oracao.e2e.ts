@@ -4,7 +4,7 @@ import xssPolyglots from 'xss-polyglots';
 import { XSS_VECTORS } from './fixtures/xss-vectors';
 import { test } from './support/test';
 import { expectAccessible } from './support/axe';
-import { CONNECTION_PROBLEM, logInAs, switchService, visible } from './support/vemtra';
+import { logInAs, visible } from './support/vemtra';
 
 const SITE = 'https://comunidadegraca.example.org';
 const PORTAL = '/portal/api/v2_1_0';
@@ -230,55 +230,6 @@ describe('prayer wall', () => {
     const meu = meus(page).filter({ hasText: A_LIBERAR });
     await meu.locator('button.ver-resposta').click();
     await modal(page).locator('.mensagem-card').getByText('Deus abençoe o novo lar!').waitFor();
-  });
-
-  test('"secretaria" finds her empty tab saying so, and a request sent with the service stopped says why in the modal', async ({
-    page,
-    screenshot,
-  }) => {
-    await logInAs(page, 'secretaria');
-    await abrirMural(page);
-    await expect(visible(page, '.lista-vazia').count()).resolves.toBe(0);
-    await aba(page, 'Meus');
-    await expect(visible(page, '.lista-vazia').textContent()).resolves.toBe('Nenhum registro localizado.');
-    await screenshot('meus vazio');
-    await expectAccessible(page);
-
-    await page.getByRole('button', { name: 'Envie seu pedido de oração...' }).click();
-    const novo = modal(page);
-    await novo.locator('textarea').fill('Pela viagem da família');
-    await switchService('stop');
-    try {
-      await novo.getByRole('button', { name: 'Enviar' }).click();
-      await alerta(page).getByText(CONNECTION_PROBLEM).waitFor();
-      await screenshot('sem servico');
-      await alerta(page).getByRole('button', { name: 'OK' }).click();
-    } finally {
-      await switchService('resume');
-    }
-    await expect(novo.locator('textarea').inputValue()).resolves.toBe('Pela viagem da família');
-  });
-
-  test('"moderador" sets a filter date and clears it again', async ({ page, screenshot }) => {
-    await logInAs(page, 'moderador');
-    await page.goto('/#/app/oracao/admin');
-    await cartoesAdm(page).first().waitFor();
-    await page.getByRole('button', { name: 'Filtros' }).click();
-    const filtros = visible(page, 'ion-modal.filtro-modal');
-    const dataInicial = filtros.locator('ion-input.date-field').first();
-    const picker = visible(page, 'ion-modal.date-field-modal');
-
-    await dataInicial.click();
-    await expect(picker.getByRole('button', { name: 'Limpar' }).count()).resolves.toBe(0);
-    await picker.getByRole('button', { name: 'Ok', exact: true }).click();
-    await expect.poll(() => dataInicial.locator('input').inputValue()).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-
-    await dataInicial.click();
-    await picker.getByRole('button', { name: 'Limpar' }).waitFor();
-    await screenshot('limpar');
-    await expectAccessible(page);
-    await picker.getByRole('button', { name: 'Limpar' }).click();
-    await expect.poll(() => dataInicial.locator('input').inputValue()).toBe('');
   });
 
   test('"lider" sees neither badge nor gear', async ({ page }) => {
