@@ -39,9 +39,8 @@ async function rolarAte(page: Page, cartoes: Locator, total: number): Promise<vo
     .toBe(total);
 }
 
-/** Pull-to-refresh, as the refresher reports it. */
+/** Pull-to-refresh, as the refresher of the page on show reports it (the iOS look hides it until a pull). */
 async function puxarParaAtualizar(page: Page): Promise<void> {
-  // The iOS look keeps the refresher hidden until a pull: it is the one of the page on show.
   await page.locator('.ion-page:not(.ion-page-hidden) ion-refresher').last().evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
 }
 
