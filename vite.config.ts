@@ -55,7 +55,7 @@ export default defineConfig(({ mode, command }) => {
           display: 'standalone',
           start_url: './',
           theme_color: '#4682B4',
-          background_color: '#ffffff',
+          background_color: '#4682B4',
           icons: [{ src: 'icon.png', sizes: '512x512', type: 'image/png' }],
         },
         workbox: {

@@ -21,5 +21,11 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Every browser test runs in both of Ionic's looks: Material (Android, the desktop) and iOS
+    // (Chromium with an iPhone's user agent), each against a local service of its own.
+    projects: [
+      { extends: true, test: { name: 'android', provide: { look: 'md' } } },
+      { extends: true, test: { name: 'ios', provide: { look: 'ios' } } },
+    ],
   },
 });

@@ -69,4 +69,24 @@ describe('start-up', () => {
     await page.waitForTimeout(1000);
     expect(registrations).toEqual(['registerPushToken']);
   });
+
+  test('before its code has run, the page draws the church\'s colour and mark; the app then replaces them', async ({ page, screenshot }) => {
+    // A connection too slow to bring the code: the page's own HTML is all there is.
+    await page.route(/\.js($|\?)/, (route) => route.abort());
+    await page.goto('/');
+    const arranque = page.locator('#app .arranque');
+    await arranque.waitFor();
+    await screenshot('sem-codigo');
+    const { fundo, marca } = await arranque.evaluate((el) => ({
+      fundo: getComputedStyle(el).backgroundColor,
+      marca: el.querySelector('svg')?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(fundo).toBe('rgb(70, 130, 180)');
+    expect(marca).toBeGreaterThan(64);
+
+    await page.unroute(/\.js($|\?)/);
+    await page.reload();
+    await expectLoginScreen(page);
+    await expect(page.locator('.arranque').count()).resolves.toBe(0);
+  });
 });

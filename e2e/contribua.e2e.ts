@@ -55,10 +55,11 @@ describe('contributions', () => {
     const linhas = async (conta: Locator) => (await conta.innerText()).split('\n').filter((l) => l.trim() !== '');
     await expect(linhas(contas.nth(0))).resolves.toEqual(['901 - Banco Horizonte', 'Igreja Comunidade da Graça', 'AG: 0123 OP: 013', 'C/P: 45678-9']);
     await expect(linhas(contas.nth(1))).resolves.toEqual(['902 - Banco Ipê', 'AG: 4455', 'C/C: 112233-4']);
-    // The third bank has no picture on the portal: the picture goes, the text stays.
-    await expect.poll(() => contas.nth(2).locator('img').count()).toBe(0);
     await expect(contas.nth(2).innerText()).resolves.toContain('C/C: 9876-5');
-    await expect.poll(() => contas.nth(0).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // Every bank the demo lists has its picture on the portal.
+    for (const i of [0, 1, 2]) {
+      await expect.poll(() => contas.nth(i).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
     await screenshot('screen');
     await expectAccessible(page);
   });

@@ -140,8 +140,8 @@ describe('managing a group\'s people and messages', () => {
     // Marked, the sex field keeps its label above it, as "Operadora" does.
     await expect(pessoa.locator('ion-select.campo-sexo').evaluate((e) => e.classList.contains('select-label-placement-stacked'))).resolves.toBe(true);
     await choose(page, pessoa.locator('.campo-sexo'), 'Masculino');
-    await pessoa.locator('.campo-nascimento input').pressSequentially('15012001');
-    await expect(pessoa.locator('.campo-nascimento input').inputValue()).resolves.toBe('15/01/2001');
+    await pessoa.locator('.campo-nascimento input:not(.cloned-input)').pressSequentially('15012001');
+    await expect(pessoa.locator('.campo-nascimento input:not(.cloned-input)').inputValue()).resolves.toBe('15/01/2001');
     await pessoa.locator('.campo-email input').fill('sem-arroba');
     await screenshot('form-pessoa');
     await expectAccessible(page);
@@ -157,7 +157,7 @@ describe('managing a group\'s people and messages', () => {
     // João Victor came born 2001-01-15: the form shows it typed, and a corrected date is kept.
     const joao = visitantes.locator('.gerenciar-visitante').filter({ hasText: 'João Victor Barbosa' });
     await joao.locator('.link-pessoa').click();
-    const data = pessoa.locator('.campo-nascimento input');
+    const data = pessoa.locator('.campo-nascimento input:not(.cloned-input)');
     await expect(data.inputValue()).resolves.toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     const outra = (await data.inputValue()) === '15/01/2001' ? '16/01/2001' : '15/01/2001';
     await data.fill('');

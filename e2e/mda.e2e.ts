@@ -27,7 +27,7 @@ const modal = (page: Page, name: string) => page.locator(`ion-modal.${name}`);
 async function pickAsOpened(page: Page, field: Locator, picker: string): Promise<void> {
   await field.click();
   const popup = page.locator(`ion-modal.${picker}`);
-  await popup.locator('ion-datetime').waitFor();
+  await popup.locator(picker === 'time-field-modal' ? '.hora-picker' : 'ion-datetime').waitFor();
   await popup.getByRole('button', { name: 'Ok' }).click();
   await popup.waitFor({ state: 'hidden' });
 }

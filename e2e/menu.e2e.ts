@@ -11,9 +11,11 @@ describe('side menu', () => {
     await expect(menuEntries(page)).resolves.toEqual([...EVERYONE, 'Membros', 'Visitantes', ...AFTER_THE_GAP]);
   });
 
-  test('"membro" has neither', async ({ page }) => {
+  test('"membro" has neither; the menu and its button are named in Portuguese', async ({ page }) => {
     await logInAs(page, 'membro');
+    await expect(page.getByRole('button', { name: 'Abrir menu', exact: true }).count()).resolves.toBe(1);
     await expect(menuEntries(page)).resolves.toEqual([...EVERYONE, ...AFTER_THE_GAP]);
+    await expect(page.getByRole('navigation', { name: 'Menu principal', exact: true }).isVisible()).resolves.toBe(true);
   });
 
   test('a tile opens its screen, and the back arrow brings home back with its tiles', async ({ page }) => {

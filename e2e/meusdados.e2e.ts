@@ -3,7 +3,7 @@ import { afterEach, describe, expect, inject } from 'vitest';
 import { apiLogin } from './support/api';
 import { expectAccessible } from './support/axe';
 import { test } from './support/test';
-import { logInAs, openMenu, visible } from './support/vemtra';
+import { campo, logInAs, openMenu, visible } from './support/vemtra';
 
 const PORTAL = '/portal/api/v2_1_0';
 
@@ -59,41 +59,42 @@ describe('own data', () => {
 
     await page.getByRole('button', { name: 'Editar dados pessoais' }).click();
     const pessoais = modal(page, 'editar-dados-pessoais');
-    await pessoais.getByLabel('Nome').fill('Juliana Ribeiro Alves');
-    await pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').fill('');
-    await pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').pressSequentially('05031990');
-    await expect(pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').inputValue()).resolves.toBe('05/03/1990');
+    await campo(pessoais, 'Nome').fill('Juliana Ribeiro Alves');
+    const nascimento = campo(pessoais, 'Data Nascimento (dd/mm/aaaa)');
+    await nascimento.fill('');
+    await nascimento.pressSequentially('05031990');
+    await expect(nascimento.inputValue()).resolves.toBe('05/03/1990');
     await pessoais.locator('ion-select.campo-sexo').click();
     await visible(page, 'ion-popover').getByRole('radio', { name: 'Masculino' }).click();
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     // The server refuses a CPF with wrong check digits: its reason shows and the form stays as typed.
-    const cpf = await pessoais.getByLabel('CPF').inputValue();
-    await pessoais.getByLabel('CPF').fill('11111111112');
+    const cpf = await campo(pessoais, 'CPF').inputValue();
+    await campo(pessoais, 'CPF').fill('11111111112');
     await pessoais.getByRole('button', { name: 'Salvar' }).click();
     await expect.poll(() => pessoais.locator('.edicao-erro').textContent()).toBe('CPF inválido!');
-    await expect(pessoais.getByLabel('Nome').inputValue()).resolves.toBe('Juliana Ribeiro Alves');
+    await expect(campo(pessoais, 'Nome').inputValue()).resolves.toBe('Juliana Ribeiro Alves');
     await screenshot('personal-data-refused');
     await expectAccessible(page);
-    await pessoais.getByLabel('CPF').fill(cpf);
+    await campo(pessoais, 'CPF').fill(cpf);
     await save(page, 'editar-dados-pessoais');
 
     await page.getByRole('button', { name: 'Editar dados de contato' }).click();
     const contato = modal(page, 'editar-contato');
-    await contato.getByLabel('Celular (ddd+número)').fill('');
-    await contato.getByLabel('Celular (ddd+número)').pressSequentially('21912345678');
-    await expect(contato.getByLabel('Celular (ddd+número)').inputValue()).resolves.toBe('(21) 91234-5678');
-    await contato.getByLabel('e-mail').fill('juliana.alves@');
+    await campo(contato, 'Celular (ddd+número)').fill('');
+    await campo(contato, 'Celular (ddd+número)').pressSequentially('21912345678');
+    await expect(campo(contato, 'Celular (ddd+número)').inputValue()).resolves.toBe('(21) 91234-5678');
+    await campo(contato, 'e-mail').fill('juliana.alves@');
     await contato.getByRole('button', { name: 'Salvar' }).click();
     await contato.getByText('Informe um e-mail válido').waitFor();
     await screenshot('contact-marked');
-    await contato.getByLabel('e-mail').fill('juliana.alves@example.com');
+    await campo(contato, 'e-mail').fill('juliana.alves@example.com');
     await expectAccessible(page);
     await save(page, 'editar-contato');
 
     await page.getByRole('button', { name: 'Editar endereço' }).click();
     const endereco = modal(page, 'editar-endereco');
-    await endereco.getByLabel('Número').fill('200');
-    await endereco.getByLabel('Complemento').fill('Sala 3');
+    await campo(endereco, 'Número').fill('200');
+    await campo(endereco, 'Complemento').fill('Sala 3');
     await expectAccessible(page);
     await save(page, 'editar-endereco', async () => {
       await screenshot('done');
@@ -119,12 +120,12 @@ describe('own data', () => {
     await openOwnData(page);
     await page.getByRole('button', { name: 'Editar endereço' }).click();
     const endereco = modal(page, 'editar-endereco');
-    await endereco.getByLabel('Número').fill('10');
-    await endereco.getByLabel('CEP', { exact: true }).fill('');
-    await endereco.getByLabel('CEP', { exact: true }).pressSequentially('01001000');
-    await expect.poll(() => endereco.getByLabel('Logradouro').inputValue()).toBe('Praça da Sé');
-    await expect(endereco.getByLabel('Bairro').inputValue()).resolves.toBe('Sé');
-    await expect(endereco.getByLabel('Número').inputValue()).resolves.toBe('10');
+    await campo(endereco, 'Número').fill('10');
+    await campo(endereco, 'CEP', { exact: true }).fill('');
+    await campo(endereco, 'CEP', { exact: true }).pressSequentially('01001000');
+    await expect.poll(() => campo(endereco, 'Logradouro').inputValue()).toBe('Praça da Sé');
+    await expect(campo(endereco, 'Bairro').inputValue()).resolves.toBe('Sé');
+    await expect(campo(endereco, 'Número').inputValue()).resolves.toBe('10');
     await expect(endereco.locator('.escolher-estado .escolha-valor').textContent()).resolves.toBe('São Paulo');
     await expect(endereco.locator('.escolher-cidade .escolha-valor').textContent()).resolves.toBe('São Paulo');
     await screenshot('looked-up');
@@ -143,12 +144,12 @@ describe('own data', () => {
     await expect.poll(() => endereco.locator('.escolher-estado .escolha-valor').textContent()).toBe('Minas Gerais');
     await expect(endereco.locator('.escolher-cidade .escolha-valor').textContent()).resolves.toBe('Selecione um Município');
 
-    await endereco.getByLabel('CEP', { exact: true }).fill('99999999');
+    await campo(endereco, 'CEP', { exact: true }).fill('99999999');
     const alert = visible(page, 'ion-alert');
     await alert.getByText('CEP não foi localizado!').waitFor();
     await screenshot('not-found');
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(endereco.getByLabel('Logradouro').inputValue()).resolves.toBe('Praça da Sé');
+    await expect(campo(endereco, 'Logradouro').inputValue()).resolves.toBe('Praça da Sé');
   });
 
   test('a photo chosen from a file shows at once on the screen and in the photo modal', async ({ page, screenshot }) => {

@@ -39,9 +39,9 @@ async function rolarAte(page: Page, cartoes: Locator, total: number): Promise<vo
     .toBe(total);
 }
 
-/** Pull-to-refresh, as the refresher reports it. */
+/** Pull-to-refresh, as the refresher of the page on show reports it (the iOS look hides it until a pull). */
 async function puxarParaAtualizar(page: Page): Promise<void> {
-  await visible(page, 'ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-refresher').last().evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
 }
 
 async function fecharModal(page: Page): Promise<void> {
@@ -111,7 +111,7 @@ describe('prayer wall', () => {
     const novo = modal(page);
     await novo.locator('textarea').fill(texto);
     await novo.locator('ion-toggle').click();
-    await novo.getByText('Ao enviar um pedido publico, outras pessoas poderão ver seu pedido!').waitFor();
+    await novo.getByText('Ao enviar um pedido público, outras pessoas poderão ver seu pedido!').waitFor();
     await screenshot('new request');
     await expectAccessible(page);
     await novo.getByRole('button', { name: 'Enviar' }).dblclick();

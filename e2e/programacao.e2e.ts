@@ -24,6 +24,17 @@ async function fecharDetalhe(page: Page): Promise<void> {
 }
 
 describe('programme', () => {
+  test('"lider", registered in nothing, finds the registrations tab saying so; the events tab does not', async ({ page, screenshot }) => {
+    await logInAs(page, 'lider');
+    await visible(page, 'a.tile[href="#/app/programacao"]').click();
+    await visible(page, '.prog-linha').first().waitFor();
+    await expect(visible(page, '.lista-vazia').count()).resolves.toBe(0);
+    await visible(page, 'ion-segment-button').filter({ hasText: 'Minhas Inscrições' }).click();
+    await expect(visible(page, '.lista-vazia').textContent()).resolves.toBe('Nenhum registro localizado.');
+    await screenshot('sem-inscricoes');
+    await expectAccessible(page);
+  });
+
   test('"membro" registers in the app, reopens the event and confirms', async ({ page, screenshot }) => {
     await openProgramacao(page);
     await screenshot('programme');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject } from 'vitest';
 import { test } from './support/test';
-import { expectLoginScreen, logInAs, openMenu, typeLogin, visible, logInListening } from './support/vemtra';
+import { campo, expectLoginScreen, logInAs, openMenu, typeLogin, visible, logInListening } from './support/vemtra';
 import { sendPush } from './support/api';
 
 /** Holds every request to `pattern` for `ms` before it goes on, and counts them. */
@@ -75,7 +75,7 @@ describe('forms say what is wrong', () => {
     await page.goto('/#/app/dados');
     await page.getByRole('button', { name: 'Editar dados pessoais' }).click();
     const modal = page.locator('ion-modal.editar-dados-pessoais');
-    const data = modal.getByLabel('Data Nascimento (dd/mm/aaaa)');
+    const data = campo(modal, 'Data Nascimento (dd/mm/aaaa)');
     for (const typed of ['31021990', '0102']) {
       await data.fill('');
       await data.pressSequentially(typed);

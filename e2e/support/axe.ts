@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import type { AxeResults, ImpactValue } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { lowContrast, smallTargets } from './comfort';
 
 // Evaluated rather than added as a script element, which the page's policy refuses.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -50,14 +51,17 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * Fails the test when the page has violations of impact serious or critical, with the device in
- * light mode and in dark mode (the app follows the device's setting). The test goes on, so that one
- * run reports the violations of every screen it passes through, and returns to the page's own mode.
+ * Fails the test when the page has violations of impact serious or critical, controls under 44 × 44
+ * or texts and icons under their contrast, with the device in light mode and in dark mode (the app
+ * follows the device's setting). The test goes on, so that one run reports the faults of every
+ * screen it passes through, and returns to the page's own mode.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     expect.soft(await seriousViolations(page), `${colorScheme} mode`).toEqual([]);
+    expect.soft(await lowContrast(page), `contrast in ${colorScheme} mode`).toEqual([]);
   }
+  expect.soft(await smallTargets(page), 'controls under 44 × 44').toEqual([]);
   await page.emulateMedia({ colorScheme: null });
 }

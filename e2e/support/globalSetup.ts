@@ -19,6 +19,8 @@ declare module 'vitest' {
     serviceSwitchUrl: string;
     demoPassword: string;
     screenshotsDir: string;
+    /** Ionic's look the project's browser shows: "md" (Android) or "ios" (iPhone). */
+    look: 'md' | 'ios';
   }
 }
 
@@ -28,7 +30,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!chromiumPath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 
   ensureAppBuilt();
-  rmSync(SCREENSHOTS, { recursive: true, force: true });
+  const screenshotsDir = join(SCREENSHOTS, project.config.provide.look ?? 'md');
+  rmSync(screenshotsDir, { recursive: true, force: true });
 
   const service = await startService({ demoPassword: DEMO_PASSWORD, staticDir: DIST });
   const serviceSwitch = await startServiceSwitch(service);
@@ -37,7 +40,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseUrl', service.url);
   project.provide('serviceSwitchUrl', serviceSwitch.url);
   project.provide('demoPassword', DEMO_PASSWORD);
-  project.provide('screenshotsDir', SCREENSHOTS);
+  project.provide('screenshotsDir', screenshotsDir);
 
   return async () => {
     await serviceSwitch.close();

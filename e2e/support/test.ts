@@ -6,6 +6,10 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 import { inject, test as base } from 'vitest';
 import { launchOptions } from './chromium';
 
+// Ionic gives a browser that says it is an iPhone its iOS look.
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
 function slug(text: string): string {
   return text
     .normalize('NFD')
@@ -34,6 +38,8 @@ export const test = base
       viewport: { width: 390, height: 844 },
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
+      // An iPhone has a touch screen and no pointer that hovers (Ionic's hover effects stay off).
+      ...(inject('look') === 'ios' ? { userAgent: IPHONE_USER_AGENT, isMobile: true, hasTouch: true } : {}),
       ...contextOptions,
     });
     onCleanup(() => context.close());

@@ -9,6 +9,11 @@ export function visible(page: Page, selector: string): Locator {
   return page.locator(`${selector}:visible`);
 }
 
+/** A field by its label, not the copy Ionic's iOS look makes of a focused input for a moment (its scroll assist). */
+export function campo(scope: Locator, label: string, options?: { exact?: boolean }): Locator {
+  return scope.getByLabel(label, options).and(scope.page().locator(':not(.cloned-input)'));
+}
+
 export const loginScreen = {
   acessar: (page: Page) => page.getByRole('button', { name: 'Acessar' }),
   info: (page: Page) => page.getByText('Informe seu Usuário e Senha para acessar!'),

@@ -57,9 +57,9 @@ describe('contribution API', () => {
     expect(formas.hasGateway).toEqual({ logo: 'pagfacil.png' });
     expect(formas.contas.map((c: { tipoConta: string }) => c.tipoConta)).toEqual(['cp', 'cc', '']);
     expect(formas.itens.length).toBeGreaterThanOrEqual(3);
-    // The first two banks have pictures on the portal, the third none.
+    // Every bank the demo lists has its picture on the portal; an unknown one has none.
     const imagem = async (codigo: string) => (await app.inject({ method: 'GET', url: `/portal/public/img/bancos/${codigo}.png` })).statusCode;
-    expect([await imagem('901'), await imagem('902'), await imagem('903')]).toEqual([200, 200, 404]);
+    expect([await imagem('901'), await imagem('902'), await imagem('903'), await imagem('999')]).toEqual([200, 200, 200, 404]);
   });
 
   it.each([

@@ -29,10 +29,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function mountField(field: Component, initial: string | null) {
+async function mountField(field: Component, initial: string | null, props: Record<string, unknown> = {}) {
   const valor = ref<string | null>(initial);
   const Screen = {
-    setup: () => () => h(field, { modelValue: valor.value, 'onUpdate:modelValue': (v: string) => (valor.value = v) }),
+    setup: () => () =>
+      h(field, { ...props, modelValue: valor.value, 'onUpdate:modelValue': (v: string) => (valor.value = v) }),
   };
   wrapper = mount(Screen, {
     global: { plugins: [IonicVue], stubs: { IonDatetime: DatetimeStub } },
@@ -51,6 +52,9 @@ async function openPicker(input: HTMLElement) {
   if (!picker?.exists()) throw new Error('picker not open');
   return picker;
 }
+
+const buttonTexts = () =>
+  [...document.querySelectorAll('[slot="buttons"] ion-button')].map((b) => b.textContent?.trim());
 
 function pick(picker: VueWrapper, value: string): void {
   picker.vm.$emit('ionChange', new CustomEvent('ionChange', { detail: { value } }));
@@ -81,11 +85,11 @@ describe.each(['America/Sao_Paulo', 'Asia/Tokyo'])('DateField in %s', (zone) => 
       value: '2019-03-05',
       presentation: 'date',
       locale: 'pt-BR',
-      'done-text': 'Ok',
-      'cancel-text': 'Fechar',
     });
     expect(picker.attributes('first-day-of-week')).toBe('0');
     expect(document.querySelector('[slot="title"]')?.textContent).toBe('Selecione');
+    // A field that cannot be emptied offers no "Limpar".
+    expect(buttonTexts()).toEqual(['Fechar', 'Ok']);
 
     pick(picker, '2019-03-06T00:00:00');
     await settle();
@@ -99,6 +103,22 @@ describe.each(['America/Sao_Paulo', 'Asia/Tokyo'])('DateField in %s', (zone) => 
     expect(picker.attributes('value')).toBe(todayText());
   });
 
+  it('"Limpar" empties a field that allows it, and shows only while it holds a day', async () => {
+    const { valor, input } = await mountField(DateField, '2019-03-05', { limpavel: true });
+    await openPicker(input);
+    expect(buttonTexts()).toEqual(['Limpar', 'Fechar', 'Ok']);
+    [...document.querySelectorAll<HTMLElement>('[slot="buttons"] ion-button')][0].click();
+    await settle();
+    expect(valor.value).toBe('');
+    expect(input.value).toBe('');
+  });
+
+  it('offers no "Limpar" while the field is empty', async () => {
+    const { input } = await mountField(DateField, '', { limpavel: true });
+    await openPicker(input);
+    expect(buttonTexts()).toEqual(['Fechar', 'Ok']);
+  });
+
   it('changes nothing when the picker closes without "Ok"', async () => {
     const { valor, input } = await mountField(DateField, '2019-03-05');
     await openPicker(input);
@@ -110,35 +130,66 @@ describe.each(['America/Sao_Paulo', 'Asia/Tokyo'])('DateField in %s', (zone) => 
 });
 
 describe('TimeField', () => {
-  it('shows its value unchanged', async () => {
-    const { input } = await mountField(TimeField, '19:30');
-    expect(input.value).toBe('19:30');
+  const pressed = (grupo: string) =>
+    document.querySelector(`.hora-grade[aria-label="${grupo}"] [aria-pressed="true"]`)?.textContent?.trim();
+  const tap = (grupo: string, texto: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>(`.hora-grade[aria-label="${grupo}"] button`)]
+      .find((b) => b.textContent?.trim() === texto)
+      ?.click();
+  const press = (texto: string) =>
+    [...document.querySelectorAll<HTMLElement>('.hora-botoes ion-button')].find((b) => b.textContent?.trim() === texto)?.click();
+
+  async function openTimePicker(input: HTMLElement): Promise<void> {
+    input.click();
+    await settle();
+    if (!document.querySelector('.hora-picker')) throw new Error('picker not open');
+  }
+
+  it.each([
+    ['19:30', '19:30'],
+    ['19:30:00', '19:30'],
+    ['', ''],
+  ])('shows %j as %j', async (value, shown) => {
+    const { input } = await mountField(TimeField, value);
+    expect(input.value).toBe(shown);
   });
 
-  it('opens an empty field at 20:00 on a 24-hour clock in steps of 5 minutes and writes the pick', async () => {
-    const { valor, input } = await mountField(TimeField, '');
-    const picker = await openPicker(input);
-    expect(picker.attributes()).toMatchObject({
-      value: '20:00',
-      presentation: 'time',
-      'hour-cycle': 'h23',
-      'done-text': 'Ok',
-      'cancel-text': 'Fechar',
-    });
-    expect(picker.attributes('minute-values')).toBe('0,5,10,15,20,25,30,35,40,45,50,55');
+  it.each([
+    ['19:30:00', '19', '30'],
+    ['07:05', '07', '05'],
+    ['08:07', '08', '07'],
+    ['', '20', '00'],
+    ['7:05', '20', '00'],
+  ])('opens a field holding %j at %s:%s', async (value, hora, minuto) => {
+    const { input } = await mountField(TimeField, value);
+    await openTimePicker(input);
+    expect([pressed('Hora'), pressed('Minutos')]).toEqual([hora, minuto]);
+  });
 
-    pick(picker, '2024-06-09T07:05:00');
+  it('"Ok" without a pick keeps the field\'s time; a pick writes "hh:mm"', async () => {
+    const { valor, input } = await mountField(TimeField, '19:30:00');
+    await openTimePicker(input);
+    press('Ok');
+    await settle();
+    expect(valor.value).toBe('19:30');
+
+    await openTimePicker(input);
+    tap('Hora', '07');
+    tap('Minutos', '05');
+    await settle();
+    expect(document.querySelector('.hora-escolhida')?.textContent).toBe('07:05');
+    press('Ok');
     await settle();
     expect(valor.value).toBe('07:05');
     expect(input.value).toBe('07:05');
   });
 
-  it.each([
-    ['07:05', '07:05'],
-    ['7:05', '20:00'],
-  ])('opens a field holding %j at %j', async (value, start) => {
-    const { input } = await mountField(TimeField, value);
-    const picker = await openPicker(input);
-    expect(picker.attributes('value')).toBe(start);
+  it('changes nothing on "Fechar"', async () => {
+    const { valor, input } = await mountField(TimeField, '19:30');
+    await openTimePicker(input);
+    tap('Hora', '10');
+    press('Fechar');
+    await settle();
+    expect(valor.value).toBe('19:30');
   });
 });

@@ -4,9 +4,8 @@ import {
   dateFromPicker,
   datePickerStart,
   isDateText,
-  timeFromPicker,
+  timeFieldText,
   timePickerSeconds,
-  timePickerStart,
   todayText,
 } from './pickerValues';
 
@@ -71,28 +70,27 @@ describe('date field values', () => {
 
 describe('time field values', () => {
   it.each([
-    ['', 72000, '20:00'],
-    [null, 72000, '20:00'],
-    ['7:05', 72000, '20:00'],
-    ['19:30:00', 72000, '20:00'],
-    ['ab:cd', 72000, '20:00'],
-    ['25:00', 72000, '20:00'],
-    ['07:05', 25500, '07:05'],
-    ['00:00', 0, '00:00'],
-    ['23:55', 86100, '23:55'],
-  ])('the picker for %j opens %j seconds after midnight (%s)', (value, seconds, start) => {
+    ['', 72000],
+    [null, 72000],
+    ['7:05', 72000],
+    ['19:30:00', 70200],
+    ['ab:cd', 72000],
+    ['25:00', 72000],
+    ['07:05', 25500],
+    ['00:00', 0],
+    ['23:55', 86100],
+  ])('the picker for %j opens %j seconds after midnight', (value, seconds) => {
     expect(timePickerSeconds(value)).toBe(seconds);
-    expect(timePickerStart(value)).toBe(start);
   });
 
   it.each([
+    ['19:30:00', '19:30'],
     ['07:05', '07:05'],
-    ['2019-03-05T07:05', '07:05'],
-    ['2019-03-05T19:30:00', '19:30'],
-    ['', null],
-    [undefined, null],
-    ['2019-03-05', null],
-  ])('the picked value %j is the time %j', (value, time) => {
-    expect(timeFromPicker(value)).toBe(time);
+    ['', ''],
+    [null, ''],
+    ['7:05', '7:05'],
+  ])('the field holding %j shows %j', (value, shown) => {
+    expect(timeFieldText(value)).toBe(shown);
   });
+
 });

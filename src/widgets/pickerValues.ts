@@ -5,7 +5,8 @@
  */
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-const TIME_TEXT = /^(\d{2}):(\d{2})$/;
+// The service sends times with seconds ("19:30:00"); the app writes them without.
+const TIME_TEXT = /^(\d{2}):(\d{2})(?::\d{2})?$/;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -52,7 +53,14 @@ export function dateFromPicker(value: unknown): string | null {
 
 const SEGUNDOS_INICIO_PADRAO = 20 * 3600;
 
-/** Seconds after midnight of an "hh:mm" time, or of 20:00 when the field holds none. */
+/** What a time field shows: "hh:mm" of its "hh:mm" or "hh:mm:ss" value, anything else as it is. */
+export function timeFieldText(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const m = TIME_TEXT.exec(value);
+  return m ? `${m[1]}:${m[2]}` : value;
+}
+
+/** Seconds after midnight of an "hh:mm" (or "hh:mm:ss") time, or of 20:00 when the field holds none. */
 export function timePickerSeconds(value: unknown): number {
   const m = typeof value === 'string' ? TIME_TEXT.exec(value) : null;
   if (!m) return SEGUNDOS_INICIO_PADRAO;
@@ -60,19 +68,4 @@ export function timePickerSeconds(value: unknown): number {
   const min = Number(m[2]);
   if (h > 23 || min > 59) return SEGUNDOS_INICIO_PADRAO;
   return h * 3600 + min * 60;
-}
-
-/** The picker's value for a time given in seconds after midnight. */
-export function timePickerStart(value: unknown): string {
-  const seconds = timePickerSeconds(value);
-  return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}`;
-}
-
-/** "hh:mm" of the picker's value, which may carry a date before the time ("2019-03-05T07:05"). */
-export function timeFromPicker(value: unknown): string | null {
-  const m = /(?:^|T)(\d{2}):(\d{2})/.exec(firstText(value));
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  return h <= 23 && min <= 59 ? `${m[1]}:${m[2]}` : null;
 }

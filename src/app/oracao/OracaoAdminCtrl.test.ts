@@ -89,7 +89,7 @@ describe('OracaoAdminCtrl loading', () => {
     expect(service.getAdmPedidos).toHaveBeenLastCalledWith({ privado: 'PRIVADO' }, 1);
   });
 
-  it('an empty result shows "Nengum registro localizado" once no load is under way', async () => {
+  it('an empty result shows "Nenhum registro localizado." once no load is under way', async () => {
     const { ctrl, service } = montar();
     service.getAdmPedidos.mockResolvedValueOnce(pagina(1, 1, []));
     await ctrl.init();

@@ -118,7 +118,7 @@ export class OracaoAdminCtrl {
     }
   }
 
-  /** "Nengum registro localizado": a load found nothing and none is under way. */
+  /** "Nenhum registro localizado.": a load found nothing and none is under way. */
   semRegistros(): boolean {
     return this.state.listaVazia && !this.state.carregando;
   }

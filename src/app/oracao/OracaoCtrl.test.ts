@@ -3,6 +3,7 @@ import { HttpError } from '@/core/http';
 import { fakeNav, fakeUi } from '../../../tests/support/fakes';
 import { OreiSchema, type ListaPedidos, type PedidoOracao } from '@/model/oracao';
 import { lida } from '../../../tests/support/lidas';
+import { CONNECTION_PROBLEM } from '@/core/banner';
 import { OracaoCtrl, type OracaoService } from './OracaoCtrl';
 import { getPrivacidade, OOPS, textoOrando } from './pedidos';
 
@@ -263,7 +264,14 @@ describe('OracaoCtrl sending', () => {
   it.each([
     ['a refusal', async () => envelope(false, 'Escreva o pedido'), [OOPS, 'Escreva o pedido', { centro: true }]],
     ['a 200 without status', async () => envelope(false, ''), [OOPS, '', { centro: true }]],
-    ['a failure', async () => Promise.reject(new HttpError()), null],
+    ['a lost connection', async () => Promise.reject(new HttpError()), [OOPS, CONNECTION_PROBLEM, { centro: true }]],
+    [
+      'a server error with its message',
+      async () => Promise.reject(new HttpError({ message: 'Serviço em manutenção' }, 500)),
+      [OOPS, 'Serviço em manutenção', { centro: true }],
+    ],
+    // A refused access leads to the login, which says so itself.
+    ['a refused access', async () => Promise.reject(new HttpError('', 401)), null],
   ])('%s keeps the form and the modal, and frees "Enviar"', async (_label, reply, alerta) => {
     const { ctrl, service, ui } = montar();
     service.enviar.mockImplementationOnce(reply);
@@ -347,5 +355,17 @@ describe('OracaoCtrl reporting, deleting, answers and people', () => {
     await ctrl.showPessoaOrando(pedido(3));
     expect(ctrl.state.pessoasAberto).toBe(aberto);
     expect(ctrl.state.pessoas).toEqual(aberto ? data.pessoas : []);
+  });
+});
+
+describe('OracaoCtrl empty tabs', () => {
+  it('a tab is empty only once a load has ended with nothing and no more pages', async () => {
+    const { ctrl, service } = montar();
+    expect(ctrl.vazia('MEUS')).toBe(false);
+    const paginas = new Headers({ 'X-Pagination-Current-Page': '1', 'X-Pagination-Page-Count': '1' });
+    service.getMeusPedidos.mockResolvedValueOnce({ data: [], status: 200, headers: paginas, pendentes: null });
+    await ctrl.setViewAtiva('MEUS');
+    expect(ctrl.vazia('MEUS')).toBe(true);
+    expect(ctrl.vazia('PUBLICOS')).toBe(false);
   });
 });

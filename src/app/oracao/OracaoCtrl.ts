@@ -2,6 +2,8 @@ import { anexarAosPoucos } from '@/core/aosPoucos';
 import { reactive } from 'vue';
 import { parsePagination, type Pagination } from '@/core/api';
 import type { NavPort } from '@/core/nav';
+import { CONNECTION_PROBLEM } from '@/core/banner';
+import { isHttpFailure, mensagemDoServidor } from '@/core/http';
 import { stopAnimations, type Spinners } from '@/core/refresher';
 import type { MainPort } from '@/core/shellPort';
 import type { UiPort } from '@/core/ui';
@@ -21,9 +23,11 @@ export type OracaoService = Pick<
 interface ListaAba {
   itens: PedidoOracao[];
   paginacao: Pagination;
+  /** A page has arrived since the list was emptied. */
+  carregada: boolean;
 }
 
-const vazia = (): ListaAba => ({ itens: [], paginacao: semPaginas() });
+const vazia = (): ListaAba => ({ itens: [], paginacao: semPaginas(), carregada: false });
 
 /** The prayer wall: public requests and the user's own, each tab with its own list and pages. Built anew on every visit. */
 export class OracaoCtrl {
@@ -72,6 +76,12 @@ export class OracaoCtrl {
     return this.state.listas[aba].itens;
   }
 
+  /** Whether the tab's list has loaded and found nothing. */
+  vazia(aba: ViewAtiva): boolean {
+    const { itens, paginacao, carregada } = this.state.listas[aba];
+    return carregada && itens.length === 0 && !paginacao.hasMoreData;
+  }
+
   temMais(): boolean {
     return this.state.listas[this.state.viewAtiva].paginacao.hasMoreData;
   }
@@ -90,6 +100,7 @@ export class OracaoCtrl {
       await anexarAosPoucos(lista.itens, resposta.data, () => geracao === this.geracao);
       if (geracao !== this.geracao) return;
       lista.paginacao = parsePagination(resposta.headers, resposta.data, pagina);
+      lista.carregada = true;
       this.state.pendentes = resposta.pendentes;
     } catch {
       // The list stays as it was; the HTTP layer shows the connection banner.
@@ -220,14 +231,23 @@ export class OracaoCtrl {
   /** One send at a time; only a reply with `status` true empties the form and closes it. */
   async enviarPedido(): Promise<void> {
     const novo = this.state.novoPedido;
+    let falha: unknown;
     const resposta = await this.ocupado.executar('enviar', async () => {
       try {
         return (await this.service.enviar({ pedido: novo.pedido, publico: novo.publico })).data;
-      } catch {
+      } catch (erro) {
+        falha = erro;
         return undefined;
       }
     });
-    if (!resposta) return;
+    if (!resposta) {
+      // The banner that tells of a lost connection is behind the modal; a refused access leads to the login.
+      const status = isHttpFailure(falha) ? falha.status : undefined;
+      if (falha !== undefined && status !== 401 && status !== 403) {
+        await alertaErro(this.ui, mensagemDoServidor(falha) ?? CONNECTION_PROBLEM);
+      }
+      return;
+    }
     if (!resposta.status) {
       await alertaErro(this.ui, resposta.msg);
       return;

@@ -87,7 +87,7 @@ describe('registration', () => {
     expect(realizarInscricao).toHaveBeenCalledTimes(1);
     expect(realizarInscricao).toHaveBeenCalledWith(1);
     expect(ctrl.state.projeto?.podeRealizarInscricao).toBe(false);
-    expect(ui.alert).toHaveBeenCalledWith('Inscrição Realizada!', 'Você recebera um e-mail com mais informações.');
+    expect(ui.alert).toHaveBeenCalledWith('Inscrição Realizada!', 'Você receberá um e-mail com mais informações.');
   });
 
   it('a refusal with a message shows it and keeps the button', async () => {

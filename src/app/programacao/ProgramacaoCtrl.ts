@@ -66,6 +66,8 @@ export class ProgramacaoCtrl {
     viewAtiva: 'EVENTOS' as ViewProgramacao,
     projetos: [] as EntradaProgramacao[],
     inscrito: [] as EntradaProgramacao[],
+    /** The lists have loaded once: an empty one then says so. */
+    carregado: false,
     projeto: null as Projeto | null,
     detalheAberto: false,
     encontro: null as Encontro | null,
@@ -110,6 +112,7 @@ export class ProgramacaoCtrl {
     } catch {
       // The lists stay as they were.
     } finally {
+      this.state.carregado = true;
       stopAnimations(this.spinners);
     }
   }
@@ -204,7 +207,7 @@ export class ProgramacaoCtrl {
       }
       projeto.podeRealizarInscricao = false;
       await this.lembrar(projeto);
-      await this.ui.alert('Inscrição Realizada!', 'Você recebera um e-mail com mais informações.');
+      await this.ui.alert('Inscrição Realizada!', 'Você receberá um e-mail com mais informações.');
     });
   }
 

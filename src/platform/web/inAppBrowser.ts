@@ -10,7 +10,7 @@ const STYLE = `
   background: var(--ion-color-primary, #4682b4); color: var(--ion-color-primary-contrast, #fff); }
 .vemtra-iab-url { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; font: 14px/1.4 sans-serif;
   padding: 6px 10px; border-radius: 6px; background: rgba(0, 0, 0, 0.2); }
-.vemtra-iab-close { flex: none; border: 0; border-radius: 6px; padding: 8px 12px; background: rgba(0, 0, 0, 0.2); color: inherit;
+.vemtra-iab-close { flex: none; min-width: 44px; min-height: 44px; border: 0; border-radius: 6px; padding: 8px 12px; background: rgba(0, 0, 0, 0.2); color: inherit;
   font: 600 15px sans-serif; cursor: pointer; }
 .vemtra-iab-close:focus-visible { outline: 2px solid currentColor; }
 .vemtra-iab-frame { flex: 1; width: 100%; border: 0; }
