@@ -1,5 +1,7 @@
 import type { Linter } from 'eslint';
 import { readdirSync } from 'node:fs';
+import { join, posix, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
@@ -26,8 +28,9 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
-  // The layers point one way: shell → views → controllers → services → core → platform, with helpers
-  // and widgets below the features. A wrong arrow fails here.
+  // The layers point one way: shell → views → controllers → services → core → platform, with the
+  // model beside core and helpers and widgets below the features. A wrong arrow fails here, written
+  // as `@/…` or as a relative path.
   ...layers(),
   firstScreenIonic(),
 );
@@ -68,36 +71,100 @@ function firstScreenIonic(): Linter.Config {
   };
 }
 
+type Kind = 'ts' | 'vue' | 'test';
+
+interface Ban {
+  /** Folders under src/ this code may not import from. */
+  folders: string[];
+  message: string;
+  allowTypeImports?: boolean;
+}
+
 function layers(): Linter.Config[] {
-  const features = readdirSync(new URL('./src/app', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
-  type Pattern = { group?: string[]; regex?: string; message: string; allowTypeImports?: boolean };
+  const src = fileURLToPath(new URL('./src', import.meta.url));
+  const folders = (dir: string): string[] =>
+    readdirSync(join(src, dir), { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .flatMap((d) => [join(dir, d.name), ...folders(join(dir, d.name))]);
+  const features = readdirSync(join(src, 'app'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+  const up = (folders: string[], who: string): Ban => ({ folders, message: `${who} sits below this: the arrow would point back up.` });
+  const aShared = up(['app', 'shell', 'services', 'platform'], 'a shared block');
+
+  /** What the code in one folder of src/ may not import, by the layer it belongs to. */
+  function bans(dir: string, kind: Kind): Ban[] {
+    const [top, feature] = dir.split(sep);
+    switch (top) {
+      case 'core':
+        return [up(['app', 'services', 'shell', 'templates', 'widgets'], 'core')];
+      case 'model':
+        return [up(['app', 'services', 'shell', 'templates', 'widgets', 'platform'], 'the model')];
+      case 'platform':
+        return [
+          up(['app', 'services', 'shell', 'templates', 'widgets'], 'platform'),
+          // Its own tests wire it to core the way the start of the app does.
+          ...(kind === 'test' ? [] : [{
+            folders: ['core', 'model'],
+            allowTypeImports: true,
+            message: 'The platform is handed what it needs of core (the link rule, the build settings) when the app picks it: only types come from above.',
+          }]),
+        ];
+      case 'services':
+        return [up(['app', 'shell', 'templates', 'widgets'], 'a service')];
+      case 'helpers':
+        return [{ folders: ['app', 'core', 'model', 'platform', 'services', 'shell', 'templates', 'widgets'], message: 'helpers are pure functions and import nothing of the app.' }];
+      case 'templates':
+        return [aShared];
+      case 'widgets':
+        return [aShared, { folders: ['templates'], message: "Widgets are the inputs the shared blocks are made of: they never use a block." }];
+      case 'app': {
+        if (!feature) return [];
+        const own: Ban[] = [
+          { folders: features.filter((f) => f !== feature).map((f) => `app/${f}`), message: 'Feature folders do not import each other: shared blocks go to templates/ or widgets/.' },
+          { folders: ['shell'], message: 'The shell sits above the features.' },
+        ];
+        const view: Ban = {
+          folders: ['services', 'platform'],
+          allowTypeImports: true,
+          message: "A view talks to its controller (wired in its feature's ctrl.ts), never to a service or the platform.",
+        };
+        return kind === 'vue' ? [...own, view] : own;
+      }
+      default:
+        return [];
+    }
+  }
+
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  /** Every way an import names one of these folders from `dir`: through the alias or relative to the file. */
+  const naming = (dir: string, targets: string[]) => {
+    const ways = targets.flatMap((target) => {
+      const relative = posix.relative(dir.split(sep).join('/'), target);
+      return [`@/${target}`, relative.startsWith('..') ? relative : `./${relative}`];
+    });
+    return `^(${ways.map(escape).join('|')})(/|$)`;
+  };
+  // A path that wanders (`./..`, `x/../y`, out of src/ and back) would slip past the patterns above.
+  const plain = (dir: string) => ({
+    regex: `^\\./\\.|(^|/)[^./][^/]*/([^/]+/)*\\.\\.?(/|$)|^(\\.\\./){${dir ? dir.split(sep).length + 1 : 1}}src(/|$)`,
+    message: 'Write the import the short way, through @/ or a plain relative path, so the layer rule can read it.',
+  });
   // Through `@ionic/vue`, a select (and the popups it brings) would land in the first screen's code.
   const paths = [{ name: '@ionic/vue', importNames: ['IonSelect', 'IonSelectOption'], message: 'Use the custom elements of @/widgets/select.' }];
-  const restrict = (files: string[], patterns: Pattern[]): Linter.Config => ({
-    files,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] },
-  });
-  const up = (group: string[], who: string) => ({ group, message: `${who} sits below this: the arrow would point back up.` });
-  return [
-    restrict(['src/core/**'], [up(['@/app', '@/app/**', '@/services', '@/services/**', '@/shell', '@/shell/**', '@/templates/**', '@/widgets/**'], 'core')]),
-    restrict(['src/platform/**'], [up(['@/app/**', '@/services/**', '@/shell/**', '@/templates/**', '@/widgets/**'], 'platform')]),
-    restrict(['src/services/**'], [up(['@/app/**', '@/shell/**', '@/templates/**', '@/widgets/**'], 'a service')]),
-    restrict(['src/helpers/**'], [{ regex: '^(@/(?!helpers/)|\\.\\./)', message: 'helpers are pure functions and import nothing of the app.' }]),
-    restrict(['src/widgets/**', 'src/templates/**'], [up(['@/app/**', '@/shell/**', '@/services', '@/services/**', '@/platform', '@/platform/**'], 'a shared block')]),
-    ...features.flatMap((feature) => {
-      const own: Pattern[] = [
-        { group: features.filter((f) => f !== feature).map((f) => `@/app/${f}/**`), message: 'Feature folders do not import each other: shared blocks go to templates/ or widgets/.' },
-        { group: ['@/shell', '@/shell/**'], message: 'The shell sits above the features.' },
-      ];
-      const view: Pattern = {
-        group: ['@/services', '@/services/**', '@/platform', '@/platform/**'],
-        allowTypeImports: true,
-        message: "A view talks to its controller (wired in its feature's ctrl.ts), never to a service or the platform.",
+
+  const files: Record<Kind, string> = { ts: '*.ts', vue: '*.vue', test: '*.test.ts' };
+  // One entry per folder and kind of file, the tests' after the rest: the last entry that matches a file sets its rule.
+  return (['ts', 'vue', 'test'] as const).flatMap((kind) =>
+    ['', ...folders('')].map((dir): Linter.Config => {
+      const patterns = [plain(dir), ...bans(dir, kind).map(({ folders: targets, ...ban }) => ({ regex: naming(dir, targets), ...ban }))];
+      // A module loaded on demand (`import('…')`) keeps the same arrows; selectors cannot hold a slash.
+      const loaded = patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message }));
+      return {
+        files: [posix.join('src', dir.split(sep).join('/'), files[kind])],
+        rules: {
+          '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+          'no-restricted-syntax': ['error', ...loaded],
+        },
       };
-      return [
-        restrict([`src/app/${feature}/**/*.ts`], own),
-        restrict([`src/app/${feature}/**/*.vue`], [...own, view]),
-      ];
     }),
-  ];
+  );
 }

@@ -11,7 +11,11 @@ export default defineConfig({
     include: runs ? ['e2e/**/*.e2e.ts'] : [],
     passWithNoTests: !runs,
     globalSetup: runs ? ['e2e/support/globalSetup.ts'] : [],
-    // One worker: the files share one local service, and one of them takes it off the network.
+    setupFiles: runs ? ['e2e/support/setup.ts'] : [],
+    // One worker: the files take turns on one local service (seeded afresh before each file), and one
+    // of them takes it off the network. The files run in a new order each time (the seed is printed),
+    // so one that leans on another's leftovers shows; the tests within a file keep theirs.
+    sequence: { shuffle: { files: true, tests: false } },
     pool: 'forks',
     maxWorkers: 1,
     fileParallelism: false,

@@ -1,11 +1,7 @@
-import { describe, expect, inject } from 'vitest';
+import { describe, expect } from 'vitest';
+import { serviceSwitch } from './support/serviceSwitch';
 import { test } from './support/test';
 import { CONNECTION_PROBLEM, logInAs, returnToForeground, visible } from './support/vemtra';
-
-async function switchService(action: 'stop' | 'resume'): Promise<void> {
-  const response = await fetch(`${inject('serviceSwitchUrl')}/${action}`, { method: 'POST' });
-  if (!response.ok) throw new Error(`${action} the local service: ${response.status} ${await response.text()}`);
-}
 
 describe('connection problem', () => {
   test('with the service stopped the banner replaces the screen, and the next answer once it is back clears it', async ({
@@ -16,7 +12,7 @@ describe('connection problem', () => {
     const banner = visible(page, '.banner-conexao');
     const tiles = visible(page, 'a.tile');
 
-    await switchService('stop');
+    await serviceSwitch('stop');
     try {
       await returnToForeground(page);
       await banner.waitFor();
@@ -24,7 +20,7 @@ describe('connection problem', () => {
       await expect(tiles.count()).resolves.toBe(0);
       await screenshot('banner');
     } finally {
-      await switchService('resume');
+      await serviceSwitch('resume');
     }
 
     await returnToForeground(page);

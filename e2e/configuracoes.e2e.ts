@@ -32,11 +32,6 @@ describe('settings', () => {
     await page.reload();
     await toggle(page, EMAIL).waitFor();
     await expect(toggle(page, EMAIL).evaluate((el: HTMLIonToggleElement) => el.checked)).resolves.toBe(false);
-
-    // Back as the demo data has it, for the files that follow.
-    const restored = page.waitForResponse((r) => r.url().endsWith('/configuracao') && r.request().method() === 'POST');
-    await toggle(page, EMAIL).click();
-    await restored;
   });
 
   test('the settings screen, with the reminders entry below the switches, passes the accessibility check', async ({ page, screenshot }) => {

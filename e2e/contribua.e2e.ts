@@ -4,8 +4,8 @@ import { expectAccessible } from './support/axe';
 import { test } from './support/test';
 import { logInAs, visible } from './support/vemtra';
 
-// The demo data is shared with the other files and outlives each test: these tests read the
-// state they change before asserting on it.
+// The demo data outlives each test of this file: these tests read the state they change before
+// asserting on it.
 
 async function openContributions(page: Page, usuario = 'membro'): Promise<Locator> {
   await logInAs(page, usuario);

@@ -65,7 +65,7 @@ describe('worship services', () => {
     await openCultos(page, 'membro');
     // The third stored occurrence, fifth of the schedule.
     const row = rows(page).nth(4);
-    const servico = await row.locator('.culto-titulo').textContent();
+    const servico = await row.locator('.linha-data-titulo').textContent();
     await row.click();
     const d = detalhe(page);
     await expect.poll(() => d.locator('.funcao-nome').textContent()).toBe('Diaconia');

@@ -53,16 +53,15 @@ async function confirmRemoval(page: Page): Promise<void> {
 
 const PORTAL = '/portal/api/v2_1_0';
 
-/** The sent message also reached "membro"'s inbox: taken out again, so the inbox's tests find it as seeded. */
-async function removeFromInbox(titulo: string): Promise<void> {
+/** The sent message also reached "membro"'s inbox, once. */
+async function expectInInbox(titulo: string): Promise<void> {
   const base = inject('baseUrl');
   const { apiKey } = await apiLogin(base, 'membro', inject('demoPassword'));
-  const headers = { Authorization: `Bearer ${apiKey}`, 'Content-Type': 'application/json' };
-  const answer = await fetch(`${base}${PORTAL}/mensagem?page=1&expand=mensagemBasic&q=${encodeURIComponent(titulo)}`, { headers });
+  const answer = await fetch(`${base}${PORTAL}/mensagem?page=1&expand=mensagemBasic&q=${encodeURIComponent(titulo)}`, {
+    headers: { Authorization: `Bearer ${apiKey}` },
+  });
   const entradas = (await answer.json()) as { id: number; mensagemBasic?: { titulo?: string } }[];
-  const ids = entradas.filter((e) => e.mensagemBasic?.titulo === titulo).map((e) => e.id);
-  expect(ids).toHaveLength(1);
-  await fetch(`${base}${PORTAL}/mensagem/excluir`, { method: 'POST', headers, body: JSON.stringify({ ids }) });
+  expect(entradas.filter((e) => e.mensagemBasic?.titulo === titulo)).toHaveLength(1);
 }
 
 const stamp = Date.now().toString().slice(-6);
@@ -138,6 +137,8 @@ describe('managing a group\'s people and messages', () => {
     await pessoa.locator('.campo-nome input').fill(novo);
     await pessoa.getByRole('button', { name: 'Salvar' }).click();
     await expect(pessoa.locator('.campo-sexo.ion-invalid').count()).resolves.toBe(1);
+    // Marked, the sex field keeps its label above it, as "Operadora" does.
+    await expect(pessoa.locator('ion-select.campo-sexo').evaluate((e) => e.classList.contains('select-label-placement-stacked'))).resolves.toBe(true);
     await choose(page, pessoa.locator('.campo-sexo'), 'Masculino');
     await pessoa.locator('.campo-nascimento input').pressSequentially('15012001');
     await expect(pessoa.locator('.campo-nascimento input').inputValue()).resolves.toBe('15/01/2001');
@@ -246,7 +247,7 @@ describe('managing a group\'s people and messages', () => {
     await visible(page, '.mensagem-grupo').filter({ hasText: TITULO }).locator('.envelope[aria-label="Lida"]').waitFor();
     expect(await page.evaluate(() => window.__xssHits)).toEqual([]);
     expect(dialogs).toEqual([]);
-    await removeFromInbox(TITULO);
+    await expectInInbox(TITULO);
   });
 
   test('setting 22 hides "Gerenciar Participantes" and "Gerenciar Visitantes"', async ({ page, screenshot }) => {

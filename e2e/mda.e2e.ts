@@ -64,11 +64,21 @@ describe('discipleship', () => {
     await form.getByLabel('Resumo').fill(resumo);
     await form.getByRole('switch', { name: 'Vincular Ocorrência?' }).click();
     await form.getByText('Ocorrência', { exact: true }).waitFor();
+    await form.locator('ion-select').nth(1).click();
+    await visible(page, 'ion-popover').getByRole('radio', { name: 'Batismo', exact: true }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await screenshot('history-form');
     await expectAccessible(page);
     await form.getByRole('button', { name: 'Salvar' }).click();
     await form.getByText('Registro salvo com sucesso!').waitFor();
     await form.getByRole('button', { name: 'Fechar' }).click();
+    await form.waitFor({ state: 'hidden' });
+
+    // "+ Histórico" again edits the entry: the occurrence it was filed with shows in its select.
+    await detalhe.getByRole('button', { name: '+ Histórico' }).click();
+    await expect.poll(() => form.locator('ion-select').nth(1).evaluate((e) => (e as HTMLIonSelectElement).value)).toBe('4');
+    await expect(form.locator('ion-select').nth(1).locator('.select-text').textContent()).resolves.toBe('Batismo');
+    await form.locator('ion-header').getByRole('button', { name: 'Voltar' }).click();
     await form.waitFor({ state: 'hidden' });
 
     await detalhe.getByRole('button', { name: 'Histórico', exact: true }).click();

@@ -63,7 +63,9 @@ describe('own data', () => {
     await pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').fill('');
     await pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').pressSequentially('05031990');
     await expect(pessoais.getByLabel('Data Nascimento (dd/mm/aaaa)').inputValue()).resolves.toBe('05/03/1990');
-    await pessoais.getByRole('radio', { name: 'Masculino' }).click();
+    await pessoais.locator('ion-select.campo-sexo').click();
+    await visible(page, 'ion-popover').getByRole('radio', { name: 'Masculino' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     // The server refuses a CPF with wrong check digits: its reason shows and the form stays as typed.
     const cpf = await pessoais.getByLabel('CPF').inputValue();
     await pessoais.getByLabel('CPF').fill('11111111112');

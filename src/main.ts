@@ -10,7 +10,9 @@ import './theme/variables.css';
 import './theme/dark.css';
 
 import App from './shell/App.vue';
+import { appConst } from './core/appConst';
 import { configureHttp } from './core/http';
+import { decidirLink } from './core/links';
 import { listenToLoadingEvents } from './core/loading';
 import { routes } from './shell/routes';
 import { anteciparEntrada } from './core/entrada';
@@ -32,7 +34,7 @@ function afterFirstFrame(work: () => Promise<void>): void {
 }
 
 async function start(): Promise<void> {
-  await choosePlatform();
+  await choosePlatform({ decidirLink, urlPortal: appConst.URL_PORTAL, devPushStream: appConst.DEV_PUSH_STREAM });
 
   const router = createRouter({ history: createWebHashHistory(), routes });
   router.beforeEach(AppCtrl.loginCheck(() => UserService.isUserLoggedIn()));

@@ -7,7 +7,7 @@ export const ROOT = join(import.meta.dirname, '..', '..');
 export const DIST = join(ROOT, 'dist');
 
 // Everything the build reads; a change to any of them makes dist/ stale.
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/buildSettings.ts', 'scripts/csp.ts', 'package.json'];
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts', 'package.json'];
 
 function newestChange(path: string): number {
   const stat = statSync(path);
@@ -26,6 +26,9 @@ export function appBuildIsStale(): boolean {
 export function ensureAppBuilt(): void {
   if (!appBuildIsStale()) return;
   console.log('Building the app for the local service (npm run build:local)...');
-  const result = spawnSync('npm', ['run', 'build:local'], { cwd: ROOT, stdio: 'inherit' });
+  // The test runner sets NODE_ENV=test, which would make Vite build Vue's development code: the
+  // tests and the first chunk's size check are about the build a user gets.
+  const { NODE_ENV: _runner, ...env } = process.env;
+  const result = spawnSync('npm', ['run', 'build:local'], { cwd: ROOT, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`npm run build:local failed (exit ${result.status ?? result.signal})`);
 }

@@ -1,24 +1,43 @@
-// The local service inside the test process, with a switch that takes it off the network
-// and brings it back on the same port with its demo data and access keys intact.
+// The local service inside the test process, on a listener of the harness's own: a switch takes it
+// off the network and brings it back on the same port, and a reset puts a freshly seeded service
+// behind the same address, so each browser test file starts from the demo data as seeded.
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 
 const HOST = '127.0.0.1';
+
+export interface ServiceOptions {
+  demoPassword: string;
+  staticDir?: string;
+  today?: Date;
+}
 
 export interface RunningService {
   url: string;
   /** Closes the listening socket and every open connection: the app sees a lost connection. */
   stop(): Promise<void>;
   resume(): Promise<void>;
+  /** A new service with the demo data as seeded (no sessions, no login attempts counted), on the same address and listening. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startService(options: { demoPassword: string; staticDir?: string; today?: Date }): Promise<RunningService> {
+async function ready(options: ServiceOptions): Promise<FastifyInstance> {
   const app = buildServer({ demoPassword: options.demoPassword, staticDir: options.staticDir, today: options.today });
-  await app.listen({ host: HOST, port: 0 });
-  const { port } = app.server.address() as AddressInfo;
+  await app.ready();
+  return app;
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  let app = await ready(options);
+  // The service answers through the listener, which outlives it: a reset swaps the service, not the port.
+  const server: Server = createServer((request, response) => app.routing(request, response));
+  server.listen(0, HOST);
+  await once(server, 'listening');
+  const { port } = server.address() as AddressInfo;
   let listening = true;
 
   const service: RunningService = {
@@ -26,19 +45,26 @@ export async function startService(options: { demoPassword: string; staticDir?: 
     async stop() {
       if (!listening) return;
       listening = false;
-      const closed = once(app.server, 'close');
-      app.server.close();
-      app.server.closeAllConnections();
+      const closed = once(server, 'close');
+      server.close();
+      server.closeAllConnections();
       await closed;
     },
     async resume() {
       if (listening) return;
-      app.server.listen(port, HOST);
-      await once(app.server, 'listening');
+      server.listen(port, HOST);
+      await once(server, 'listening');
       listening = true;
     },
-    async close() {
+    async reset() {
+      const old = app;
+      app = await ready(options);
+      // Connections stay open: their next request reaches the new service. The old one ends its push streams.
+      await old.close();
       await service.resume();
+    },
+    async close() {
+      await service.stop();
       await app.close();
     },
   };
@@ -47,10 +73,14 @@ export async function startService(options: { demoPassword: string; staticDir?: 
 
 /**
  * The test files run in a worker process; this tiny listener, which is the harness's and not
- * the service's, lets them stop and resume the service that lives in the main process.
+ * the service's, lets them stop, resume and reset the service that lives in the main process.
  */
 export async function startServiceSwitch(service: RunningService): Promise<{ url: string; close(): Promise<void> }> {
-  const actions: Record<string, () => Promise<void>> = { '/stop': () => service.stop(), '/resume': () => service.resume() };
+  const actions: Record<string, () => Promise<void>> = {
+    '/stop': () => service.stop(),
+    '/resume': () => service.resume(),
+    '/reset': () => service.reset(),
+  };
   const server: Server = createServer((request, response) => {
     const action = request.method === 'POST' ? actions[request.url ?? ''] : undefined;
     if (!action) {

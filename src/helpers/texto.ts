@@ -34,3 +34,17 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function isEmail(text: string): boolean {
   return EMAIL.test(text);
 }
+
+/** A decimal as Brazilians write it, with a comma ("2,5"); nothing for what is not a number. */
+export function decimalBr(value: unknown): string {
+  const numero = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof numero === 'number' && Number.isFinite(numero) ? String(numero).replace('.', ',') : '';
+}
+
+/** A decimal typed the Brazilian way ("1.234,5") or with a point ("2.5"); null for anything else. */
+export function lerDecimalBr(texto: string): number | null {
+  const limpo = texto.trim().replace(/\s/g, '');
+  const normal = limpo.includes(',') ? limpo.replace(/\./g, '').replace(',', '.') : limpo;
+  if (!/^-?\d+(\.\d+)?$/.test(normal)) return null;
+  return Number(normal);
+}

@@ -6,6 +6,7 @@ import type { DevicePort } from './device';
 import type { CameraPort } from './camera';
 import type { CalendarPort } from './calendar';
 import type { NotificacoesLocaisPort } from './notificacoesLocais';
+import { configurePlatform, type PlatformSettings } from './settings';
 import { webStorage } from './web/storage';
 import { webPush } from './web/push';
 import { webInAppBrowser } from './web/inAppBrowser';
@@ -29,7 +30,7 @@ export interface Platform {
 export const platform: Platform = {
   native: false,
   storage: webStorage,
-  push: webPush,
+  push: webPush(''),
   inAppBrowser: webInAppBrowser,
   device: webDevice,
   camera: webCamera,
@@ -37,7 +38,9 @@ export const platform: Platform = {
   notificacoesLocais: webNotificacoesLocais,
 };
 
-export async function choosePlatform(): Promise<Platform> {
+export async function choosePlatform(settings: PlatformSettings): Promise<Platform> {
+  configurePlatform(settings);
+  platform.push = webPush(settings.devPushStream);
   if (Capacitor.isNativePlatform()) {
     // Native adapters load only on a phone, so the browser build does not carry them.
     const [

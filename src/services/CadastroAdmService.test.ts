@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import { http as mock, HttpResponse } from 'msw';
 import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
@@ -8,7 +8,7 @@ import { CadastroServiceImpl } from './CadastroService';
 import { AdmServiceImpl } from './AdmService';
 
 const NOVA = appConst.BASE_API_NOVA;
-const { server, requests } = useApiServer();
+const { server, expectSent } = useApiServer();
 
 beforeEach(() => {
   configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
@@ -17,13 +17,6 @@ beforeEach(() => {
 
 const cadastro = new CadastroServiceImpl();
 const adm = new AdmServiceImpl();
-
-async function sent() {
-  expect(requests).toHaveLength(1);
-  const [r] = requests;
-  const text = await r.text();
-  return { method: r.method, path: new URL(r.url).pathname.slice(new URL(NOVA).pathname.length), body: JSON.parse(text) as unknown };
-}
 
 const REGISTRO = { idInstituicao: 1, nome: 'Rita', sexo: '', email: 'r@x.com', senha: 'abcdef', confirmaSenha: 'abcdef' };
 
@@ -52,6 +45,6 @@ describe('registration and administration endpoints', () => {
     ['salvarFoto with the id', () => adm.salvarFoto('QUJD', '110'), 'POST', '/adm/upload-foto', { foto: 'data:image/jpeg;base64,QUJD', id: '110' }],
   ])('%s', async (_nome, call, method, path, body) => {
     await call();
-    expect(await sent()).toEqual({ method, path, body });
+    await expectSent({ method, path, body });
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import { http as mock, HttpResponse } from 'msw';
 import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
@@ -7,7 +7,7 @@ import { configureHttp } from '@/core/http';
 import { CultoServiceImpl } from './CultoService';
 import { ProgramacaoServiceImpl } from './ProgramacaoService';
 
-const { server, requests } = useApiServer();
+const { server, expectSent } = useApiServer();
 
 beforeEach(() => {
   configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
@@ -16,21 +16,6 @@ beforeEach(() => {
 
 const culto = new CultoServiceImpl();
 const programacao = new ProgramacaoServiceImpl();
-
-async function sent() {
-  expect(requests).toHaveLength(1);
-  const [r] = requests;
-  const url = new URL(r.url);
-  const text = await r.text();
-  return {
-    method: r.method,
-    url: `${url.origin}${url.pathname}`,
-    query: Object.fromEntries(url.searchParams),
-    body: text ? (JSON.parse(text) as unknown) : undefined,
-    type: r.headers.get('Content-Type'),
-    key: r.headers.get('Authorization'),
-  };
-}
 
 const NOVA = appConst.BASE_API_NOVA;
 
@@ -70,9 +55,6 @@ describe('worship and programme endpoints', () => {
     ],
   ])('%s', async (_op, call, method, url, query, body) => {
     await call();
-    const r = await sent();
-    expect(r).toMatchObject({ method, url, query, key: 'Bearer key-1' });
-    expect(r.body).toEqual(body);
-    if (body !== undefined) expect(r.type).toBe('application/json');
+    await expectSent({ method, url, query, auth: 'Bearer key-1', body, ...(body === undefined ? {} : { type: 'application/json' }) });
   });
 });

@@ -7,7 +7,7 @@ import { configureHttp } from '@/core/http';
 import { GrupoServiceImpl } from './GrupoService';
 import { GrupoAdmReuniaoServiceImpl } from './GrupoAdmReuniaoService';
 
-const { server, requests } = useApiServer();
+const { server, sent } = useApiServer();
 
 beforeEach(() => {
   configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
@@ -20,15 +20,6 @@ beforeEach(() => {
 
 const grupo = new GrupoServiceImpl();
 const reuniao = new GrupoAdmReuniaoServiceImpl();
-
-async function sent() {
-  expect(requests).toHaveLength(1);
-  const [r] = requests;
-  const url = new URL(r.url);
-  const raiz = url.href.startsWith(appConst.BASE_API_NOVA) ? 'NOVA' : 'API';
-  const base = new URL(raiz === 'NOVA' ? appConst.BASE_API_NOVA : appConst.BASE_API).pathname;
-  return { method: r.method, path: `${raiz} ${url.pathname.slice(base.length)}`, body: await r.text(), type: r.headers.get('Content-Type') };
-}
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
@@ -64,7 +55,8 @@ describe('group and meeting endpoints', () => {
     ['enviarMensagem title alone', () => reuniao.enviarMensagem(7, { titulo: 'T', conteudo: '' }), 'POST', 'NOVA /mensagem', '{"titulo":"T","idMensagemTipo":0,"aplicativo":"1","portal":"1","entidade":"grupo","idEntidade":7}', JSON_TYPE],
   ])('%s', async (_op, call, method, path, body, type) => {
     await call();
-    expect(await sent()).toEqual({ method, path, body, type });
+    const r = await sent();
+    expect({ method: r.method, path: `${r.raiz} ${r.path}`, body: r.text, type: r.type }).toEqual({ method, path, body, type });
   });
 
   it('hands the agenda over as the text it is, even when it looks like JSON', async () => {

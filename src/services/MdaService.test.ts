@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import { http as mock, HttpResponse } from 'msw';
 import { useApiServer } from '../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
@@ -7,7 +7,7 @@ import { configureHttp } from '@/core/http';
 import { MdaServiceImpl } from './MdaService';
 
 const NOVA = appConst.BASE_API_NOVA;
-const { server, requests } = useApiServer();
+const { server, expectSent } = useApiServer();
 
 beforeEach(() => {
   configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
@@ -15,21 +15,6 @@ beforeEach(() => {
 });
 
 const mda = new MdaServiceImpl();
-
-async function sent() {
-  expect(requests).toHaveLength(1);
-  const [r] = requests;
-  const url = new URL(r.url);
-  const text = await r.text();
-  return {
-    method: r.method,
-    path: url.pathname.slice(new URL(NOVA).pathname.length),
-    query: Object.fromEntries(url.searchParams),
-    body: text ? (JSON.parse(text) as unknown) : undefined,
-    type: r.headers.get('Content-Type'),
-    auth: r.headers.get('Authorization'),
-  };
-}
 
 const vinculo = {
   cadastroRealizado: false as const,
@@ -51,7 +36,7 @@ describe('discipleship endpoints', () => {
     ['getHistoricos', () => mda.getHistoricos(1003, 2), '/mda/1003/historico', { page: '2' }],
   ])('%s', async (_op, call, path, query) => {
     await call();
-    expect(await sent()).toEqual({ method: 'GET', path, query, body: undefined, type: null, auth: 'Bearer key-1' });
+    await expectSent({ method: 'GET', path, query, body: undefined, type: null, auth: 'Bearer key-1' });
   });
 
   it.each([
@@ -74,6 +59,6 @@ describe('discipleship endpoints', () => {
     ['excluirVinculo', () => mda.excluirVinculo(9, 110), '/mda/excluir-vinculo', { id: 9, idPessoa: 110 }],
   ])('%s sends JSON', async (_op, call, path, body) => {
     await call();
-    expect(await sent()).toMatchObject({ method: 'POST', path, query: {}, body, type: 'application/json' });
+    await expectSent({ method: 'POST', path, query: {}, body, type: 'application/json' });
   });
 });

@@ -7,7 +7,7 @@ import { configureHttp } from '@/core/http';
 import { PedidoOracaoServiceImpl } from './PedidoOracaoService';
 
 const BASE = `${appConst.BASE_API_NOVA}/oracao`;
-const { server, requests } = useApiServer();
+const { server, expectSent } = useApiServer();
 
 beforeEach(() => {
   configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
@@ -18,18 +18,6 @@ beforeEach(() => {
 });
 
 const service = new PedidoOracaoServiceImpl();
-
-async function sent(request: Request) {
-  const url = new URL(request.url);
-  const text = await request.text();
-  return {
-    method: request.method,
-    path: url.pathname.slice(new URL(BASE).pathname.length) || '/',
-    query: Object.fromEntries(url.searchParams),
-    body: text ? (JSON.parse(text) as unknown) : undefined,
-    json: text ? request.headers.get('Content-Type') : null,
-  };
-}
 
 describe('PedidoOracaoService', () => {
   it.each([
@@ -54,15 +42,7 @@ describe('PedidoOracaoService', () => {
     ['setLiberado', () => service.setLiberado(7, false), 'POST', '/set-liberado', {}, { id: 7, liberado: false }],
   ])('%s sends its request', async (_name, call, method, path, query, body) => {
     await call();
-    expect(requests).toHaveLength(1);
-    expect(requests[0].headers.get('Authorization')).toBe('Bearer key-1');
-    expect(await sent(requests[0])).toEqual({
-      method,
-      path,
-      query,
-      body,
-      json: body === undefined ? null : 'application/json',
-    });
+    await expectSent({ method, path, query, body, auth: 'Bearer key-1', type: body === undefined ? null : 'application/json' }, BASE);
   });
 
   it('a list reads odd rows safely and hands back the pagination and the pending count', async () => {

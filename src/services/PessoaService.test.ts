@@ -8,8 +8,7 @@ import { PessoaServiceImpl } from './PessoaService';
 import { EnderecoServiceImpl } from './EnderecoService';
 
 const NOVA = appConst.BASE_API_NOVA;
-const { server, requests } = useApiServer();
-
+const { server, requests, expectSent } = useApiServer();
 
 beforeEach(() => {
   configureHttp({ accessToken: () => 'key-1', onAuthFailure: () => undefined });
@@ -22,21 +21,6 @@ beforeEach(() => {
 
 const pessoa = new PessoaServiceImpl();
 const endereco = new EnderecoServiceImpl();
-
-/** Method, path under the portal root, decoded query and JSON body of the one request sent. */
-async function sent() {
-  expect(requests).toHaveLength(1);
-  const [r] = requests;
-  const url = new URL(r.url);
-  const text = await r.text();
-  return {
-    method: r.method,
-    path: url.pathname.slice(new URL(NOVA).pathname.length),
-    query: Object.fromEntries(url.searchParams),
-    body: text ? (JSON.parse(text) as unknown) : undefined,
-    type: r.headers.get('Content-Type'),
-  };
-}
 
 describe('person and address endpoints', () => {
   it.each([
@@ -52,8 +36,7 @@ describe('person and address endpoints', () => {
     ['getEnderecoByCep', () => endereco.getEnderecoByCep('01001000'), 'GET', '/endereco/cep/01001000', {}],
   ])('%s', async (_op, call, method, path, query) => {
     await call();
-    expect(await sent()).toMatchObject({ method, path, query, body: undefined });
-    expect(requests[0].headers.get('Authorization')).toBe('Bearer key-1');
+    await expectSent({ method, path, query, body: undefined, auth: 'Bearer key-1' });
   });
 
   it.each([
@@ -75,7 +58,7 @@ describe('person and address endpoints', () => {
     ['salvarFoto', () => pessoa.salvarFoto('/9j/4AAQ'), 'POST', '/pessoa/upload-foto', { foto: 'data:image/jpeg;base64,/9j/4AAQ' }],
   ])('%s sends JSON', async (_op, call, method, path, body) => {
     await call();
-    expect(await sent()).toMatchObject({ method, path, body, type: 'application/json' });
+    await expectSent({ method, path, body, type: 'application/json' });
   });
 
   it('the photo upload answers the new reference as text', async () => {

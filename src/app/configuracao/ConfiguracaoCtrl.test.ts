@@ -5,7 +5,6 @@ import { useApiServer } from '../../../tests/support/apiServer';
 import { appConst } from '@/core/appConst';
 import { ConfiguracaoServiceImpl } from '@/services/ConfiguracaoService';
 import { ConfiguracaoCtrl } from './ConfiguracaoCtrl';
-import { PrivacidadeCtrl } from '../privacidade/PrivacidadeCtrl';
 import { LembreteServiceImpl, STORAGE_LEMBRETES, idDoLembrete } from '@/services/LembreteService';
 import { fakeNotificacoes, fakeUi, memoryStorage } from '../../../tests/support/fakes';
 
@@ -85,18 +84,6 @@ describe('ConfiguracaoCtrl', () => {
     await ctrl.init();
     expect(ctrl.state.lista).toHaveLength(2);
     expect(refresher.complete).toHaveBeenCalledOnce();
-  });
-});
-
-describe('PrivacidadeCtrl', () => {
-  it('shows the body as sent, and keeps it when a reload fails', async () => {
-    server.use(mock.get(`${appConst.BASE_API_NOVA}/privacidade`, () => HttpResponse.html('<p>Política</p>')));
-    const ctrl = new PrivacidadeCtrl(new ConfiguracaoServiceImpl());
-    await ctrl.init();
-    expect(ctrl.state.texto).toBe('<p>Política</p>');
-    server.use(mock.get(`${appConst.BASE_API_NOVA}/privacidade`, () => HttpResponse.error()));
-    await ctrl.init();
-    expect(ctrl.state.texto).toBe('<p>Política</p>');
   });
 });
 

@@ -19,7 +19,8 @@ export type { ListaPresenca, PresencaReuniaoCtrl } from './reuniao/PresencaReuni
 export type { ResumoReuniaoCtrl } from './reuniao/ResumoReuniaoCtrl';
 export { celularDe, type BuscaGrupo, type PessoaEncontrada } from './pessoas/pessoasGrupo';
 export type { ParticipantesGrupoCtrl } from './pessoas/ParticipantesGrupoCtrl';
-export type { CampoPessoa, VisitantesGrupoCtrl } from './pessoas/VisitantesGrupoCtrl';
+export type { VisitantesGrupoCtrl } from './pessoas/VisitantesGrupoCtrl';
+export { dataDaLinha, fotoRemetente, type MensagensGrupoCtrl } from './detalhe/MensagensGrupoCtrl';
 
 // Neither screen is cached: each entry builds it anew and reloads its data.
 export function grupoCtrl(): GrupoCtrl {

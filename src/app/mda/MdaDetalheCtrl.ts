@@ -4,6 +4,7 @@ import type { UiPort } from '@/core/ui';
 import { Ocupado } from '@/core/umPorVez';
 import type { Completable } from '@/core/refresher';
 import { asId, asText, isOn, isRecord, type Id } from '@/helpers/guards';
+import { textoSimples } from '@/helpers/html';
 import type { ItemAgenda } from '@/core/agenda';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { DadosMda, Encontro, Historico, PessoaBasica } from '@/services/MdaService';
@@ -31,13 +32,6 @@ export interface MdaDetalheDeps {
   showModalDadosPessoa(id: Id): Promise<void>;
 }
 
-
-/** The encounter's purpose as plain text (the server sends it as HTML); parsing runs no script. */
-function textoSimples(html: unknown): string {
-  const texto = asText(html);
-  if (!texto || typeof DOMParser === 'undefined') return '';
-  return (new DOMParser().parseFromString(texto, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
 
 /**
  * One link of the user: the other person, the next encounter, and the discipler's encounters and
@@ -88,7 +82,8 @@ export class MdaDetalheCtrl {
     const id = asId(proximo?.id);
     if (!proximo || id === null) return null;
     const nome = asText(this.state.pessoa?.nome);
-    const descricao = textoSimples(proximo.descricao);
+    // The purpose as one line of plain text (the server writes it as HTML).
+    const descricao = textoSimples(proximo.descricao).replace(/\s+/g, ' ');
     return {
       uid: `mda-${asText(this.mdaID)}-encontro-${id}`,
       titulo: nome ? `Encontro com ${nome}` : `Encontro de ${this.deps.getNomenclatura('MDA')}`,

@@ -15,7 +15,7 @@ import { MdaPessoaCtrl } from './MdaPessoaCtrl';
 export type { MdaDetalheCtrl } from './MdaDetalheCtrl';
 export { STATUS_HISTORICO } from './HistoricoMdaCtrl';
 export type { ListaPaginada } from './paginada';
-export { textoSimples } from './texto';
+export { MODAL_MDA_PESSOA } from './MdaPessoaCtrl';
 
 // Both screens are rebuilt on every entry: a new controller each time.
 export function mdaCtrl(): MdaCtrl {

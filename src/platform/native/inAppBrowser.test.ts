@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { decidirLink } from '@/core/links';
+import { configurePlatform } from '../settings';
 import { nativeInAppBrowser } from './inAppBrowser';
+
+configurePlatform({ decidirLink, urlPortal: '', devPushStream: '' });
 
 const plugin = vi.hoisted(() => ({
   addListener: vi.fn(async () => ({ remove: async () => undefined })),

@@ -1,6 +1,6 @@
 import { InAppBrowser, DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { decidirLink } from '@/core/links';
+import { decidirLink } from '../settings';
 import { closedBrowser, type InAppBrowserPort } from '../inAppBrowser';
 
 /** The phone's web view over the app, its toolbar showing the address and a close button. */

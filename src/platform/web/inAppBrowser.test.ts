@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConst } from '@/core/appConst';
+import { decidirLink } from '@/core/links';
+import { configurePlatform } from '../settings';
 import { webInAppBrowser } from './inAppBrowser';
+
+configurePlatform({ decidirLink, urlPortal: appConst.URL_PORTAL, devPushStream: '' });
 
 const overlay = () => document.querySelector<HTMLElement>('.vemtra-iab');
 const frame = () => document.querySelector<HTMLIFrameElement>('.vemtra-iab-frame');

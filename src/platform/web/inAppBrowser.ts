@@ -1,5 +1,4 @@
-import { appConst } from '@/core/appConst';
-import { decidirLink } from '@/core/links';
+import { decidirLink, platformSettings } from '../settings';
 import { closedBrowser, type InAppBrowserHandle, type InAppBrowserPort } from '../inAppBrowser';
 
 // Above every Ionic overlay (theirs count up from 20000).
@@ -35,7 +34,7 @@ function ensureStyle(): void {
 function sandboxFor(address: URL): string {
   const base = 'allow-scripts allow-forms allow-popups';
   const web = address.protocol === 'https:' || address.protocol === 'http:';
-  const portalPages = new URL('frontend/', appConst.URL_PORTAL).href;
+  const portalPages = new URL('frontend/', platformSettings().urlPortal).href;
   const trusted = web && (address.origin !== window.location.origin || address.href.startsWith(portalPages));
   return trusted ? `${base} allow-popups-to-escape-sandbox allow-same-origin` : base;
 }

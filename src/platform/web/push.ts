@@ -1,4 +1,3 @@
-import { appConst } from '@/core/appConst';
 import { isRecord, parseJson } from '@/helpers/guards';
 import { asPushPayload, type PushHandlers, type PushPort } from '../push';
 
@@ -54,7 +53,7 @@ export function createWebPush(streamUrl: string | null, open: OpenStream): PushP
   };
 }
 
-// Only a build for the local service names a stream: one for the church's servers has none.
-const streamUrl = appConst.DEV_PUSH_STREAM && typeof EventSource !== 'undefined' ? appConst.DEV_PUSH_STREAM : null;
-
-export const webPush: PushPort = createWebPush(streamUrl, (url) => new EventSource(url));
+/** The browser's push on this stream; only a build for the local service names one, one for the church's servers has none. */
+export function webPush(streamUrl: string): PushPort {
+  return createWebPush(streamUrl && typeof EventSource !== 'undefined' ? streamUrl : null, (url) => new EventSource(url));
+}

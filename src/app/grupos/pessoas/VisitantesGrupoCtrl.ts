@@ -33,6 +33,7 @@ export interface PessoaForm extends JsonRecord {
   contato: ContatoForm;
 }
 
+
 export type CampoPessoa = 'nome' | 'idSexo' | 'nascimento' | 'email';
 
 /** The fields of the person form that stop it from being sent. */

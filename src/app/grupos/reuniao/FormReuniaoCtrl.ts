@@ -4,6 +4,7 @@ import type { HttpResponse } from '@/core/http';
 import { Ocupado } from '@/core/umPorVez';
 import { asId, asText, isRecord, type Id, type JsonRecord } from '@/helpers/guards';
 import { timeFormat } from '@/helpers/datas';
+import { ehHtml, htmlDeTexto, textoSimples } from '@/helpers/html';
 import type { FormReuniao, Reuniao } from '@/services/GrupoAdmReuniaoService';
 import { abrirEdicao, edicaoFechada, type Edicao } from '@/templates/edicao';
 import { carregarReuniao, falhaAoSalvar, recusa, trocarProxima, type ContextoReuniao } from './reuniao';
@@ -38,6 +39,15 @@ function camposDoFormulario(registro: JsonRecord): FormReuniao {
   return form;
 }
 
+/**
+ * The notes to send back: as the service wrote them while the text shown is theirs unchanged; an
+ * edited text in the service's form, paragraphs when it wrote HTML.
+ */
+export function observacaoParaEnviar(recebida: unknown, texto: string): string {
+  if (texto === textoSimples(recebida)) return asText(recebida);
+  return ehHtml(recebida) ? htmlDeTexto(texto) : texto;
+}
+
 /** Adding a meeting and editing one's data: the same fields, each with its own save. Neither has a guard of the detail. */
 export class FormReuniaoCtrl {
   readonly state = reactive({
@@ -46,6 +56,8 @@ export class FormReuniaoCtrl {
   });
 
   readonly ocupado = new Ocupado<'adicionar' | 'editar'>();
+  /** The edited meeting's notes as the service sent them (HTML): the form shows their text. */
+  private observacaoRecebida: unknown = null;
 
   constructor(
     private readonly ctx: ContextoReuniao,
@@ -99,6 +111,8 @@ export class FormReuniaoCtrl {
   async showModalDadosReuniao(idReuniao: Id): Promise<void> {
     const reuniao = await carregarReuniao(this.ctx.service, idReuniao);
     if (!reuniao) return;
+    this.observacaoRecebida = reuniao.observacao;
+    if (typeof reuniao.observacao === 'string') reuniao.observacao = textoSimples(reuniao.observacao);
     this.state.dadosReuniao.dados = reuniao;
     abrirEdicao(this.state.dadosReuniao.edicao);
   }
@@ -109,6 +123,7 @@ export class FormReuniaoCtrl {
     if (camposVazios(dados).size > 0) return;
     const form: FormReuniao = {
       ...camposDoFormulario(dados),
+      ...(typeof dados.observacao === 'string' ? { observacao: observacaoParaEnviar(this.observacaoRecebida, dados.observacao) } : {}),
       dataFormatada: asText(dados.data),
       horaInicio: timeFormat(dados.horaInicio),
       horaFim: timeFormat(dados.horaFim),

@@ -104,3 +104,39 @@ describe('meeting tools', () => {
     expect(ctrl.pautaReuniao.state.pautareuniao.edicao.erro).toBe('Não foi possível salvar, tente novamente!');
   });
 });
+
+describe('what the meeting forms show and send', () => {
+  it.each([
+    ['untouched, the HTML as the service sent it', '<p>Tragam a <b>Bíblia</b></p>', null, '<p>Tragam a <b>Bíblia</b></p>'],
+    ['edited, as paragraphs', '<p>Tragam a <b>Bíblia</b></p>', 'Tragam a Bíblia\nE um <lanche>', '<p>Tragam a Bíblia</p><p>E um &lt;lanche&gt;</p>'],
+    ['plain text edited stays plain', 'Tragam a Bíblia', 'Tragam a Bíblia e lanche', 'Tragam a Bíblia e lanche'],
+  ])('the edit form shows the notes as text; %s', async (_caso, recebida, digitada, enviada) => {
+    const { ctrl, reuniao } = montar();
+    reuniao.getById.mockReturnValueOnce(ok({ reuniao: { id: 55, tema: 'T', responsavel: 'R', data: '2025-03-12', horaInicio: '19:30', horaFim: '21:00', observacao: recebida } }));
+    await ctrl.init(7);
+    await ctrl.formReuniao.showModalDadosReuniao(55);
+    expect(ctrl.formReuniao.state.dadosReuniao.dados.observacao).toBe(recebida.replace(/<[^>]+>/g, ''));
+    if (digitada !== null) ctrl.formReuniao.state.dadosReuniao.dados.observacao = digitada;
+    await ctrl.formReuniao.salvarDadosReuniao();
+    expect(reuniao.saveDadosReuniao.mock.calls[0][0].observacao).toBe(enviada);
+  });
+
+  it.each<[string, unknown, string, string | null, unknown, unknown]>([
+    ['3', 2.5, '2,5', null, 3, 2.5],
+    ['2.0', 2.5, '2,5', '3,75', 2, 3.75],
+    ['', '1.5', '1,5', null, '', '1.5'],
+    ['x', null, '', null, '', null],
+    ['4', 2, '2', '', 4, ''],
+  ])('the summary sends children %j as a whole number or empty; food %j shows %j, typed %j', async (criancas, quilos, mostrado, digitado, enviadoCriancas, enviadoQuilos) => {
+    const { ctrl, reuniao } = montar();
+    reuniao.getById.mockReturnValueOnce(ok({ reuniao: { id: 55, status: 0, numCriancas: 0, quilos_doados: quilos, valorOferta: 0 } }));
+    await ctrl.init(7);
+    await ctrl.resumoReuniao.showModalResumoReuniao(55);
+    const resumo = ctrl.resumoReuniao.state.resumoReuniao;
+    expect(resumo.quilos).toBe(mostrado);
+    resumo.dados.numCriancas = criancas;
+    if (digitado !== null) resumo.quilos = digitado;
+    await ctrl.resumoReuniao.salvarResumoReuniao();
+    expect(reuniao.saveResumoReuniao.mock.calls[0][1]).toMatchObject({ numCriancas: enviadoCriancas, quilos_doados: enviadoQuilos });
+  });
+});
