@@ -1,4 +1,4 @@
-// An ionicon drawn as a mask on one plain element: for lists that draw many icons, where an
+// An ionicon drawn as a mask on one plain element: for lists and tiles that draw many icons, where an
 // `ion-icon` per entry (a custom element that parses and inserts its SVG) costs a slow phone
 // several milliseconds each. The icon takes the text colour and is 1em square, as `ion-icon` is;
 // it is decoration only, so the control around it carries the name.
