@@ -188,4 +188,19 @@ describe('secretaria', () => {
     await visible(page, '.adm-membro').getByText('Buscar cadastro').waitFor();
     await expectAccessible(page);
   });
+
+  test('back after registering does not reach the login screen behind, and the new login stays', async ({ page }) => {
+    await abrirCadastro(page);
+    await tela(page).getByLabel('Código da Igreja').fill('graca');
+    await tela(page).getByRole('button', { name: 'Continuar' }).click();
+    await preencher(page, unico());
+    await tela(page).getByRole('button', { name: 'Cadastrar' }).click();
+    await visible(page, 'a.tile').first().waitFor();
+    await page.goBack();
+    await page.waitForTimeout(500);
+    if (!page.url().startsWith(inject('baseUrl'))) await page.goForward();
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/app\/inicio/);
+    await visible(page, 'a.tile').first().waitFor();
+    await expect(page.evaluate(() => localStorage.getItem('vemtraKey'))).resolves.toMatch(/\w{8}/);
+  });
 });

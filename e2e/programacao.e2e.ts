@@ -91,8 +91,8 @@ describe('programme', () => {
     await openProgramacao(page);
     await abrirEvento(page, 'Retiro de Líderes');
     const d = detalhe(page);
-    // Only the calendar button: no registration control.
-    await expect(d.locator('ion-content ion-button:not(.adicionar-agenda)').count()).resolves.toBe(0);
+    // Only the calendar and share buttons: no registration control.
+    await expect(d.locator('ion-content ion-button:not(.adicionar-agenda):not(.compartilhar)').count()).resolves.toBe(0);
     await expect(d.getByRole('button', { name: 'Adicionar à agenda' }).count()).resolves.toBe(1);
     await expect(d.getByText('CUSTO').count()).resolves.toBe(0);
     await expect(d.getByText('Endereço').count()).resolves.toBe(0);

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject } from 'vitest';
 import { test } from './support/test';
+import { hardwareBack, hash } from './support/historia';
 import { expectLoginScreen, logInAs, openMenu, typeLogin, visible } from './support/vemtra';
 
 // Going back moves through one history, the browser's: the frame's back arrow, the browser's
 // back and forward, the phone's back key and a reload all agree on the screen behind.
 
-const hash = (page: Page) => new URL(page.url()).hash;
 const title = (page: Page) => visible(page, 'ion-header ion-title').textContent();
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Voltar' }).locator('visible=true').last();
 
@@ -19,11 +19,6 @@ async function onHome(page: Page): Promise<void> {
 async function onScreen(page: Page, address: string, titulo: string): Promise<void> {
   await expect.poll(() => hash(page)).toBe(address);
   await expect.poll(() => title(page)).toBe(titulo);
-}
-
-/** The phone's back key, as Capacitor hands it to the page. */
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** Ionic starts listening to the back key once the page is idle after loading: press until it moves. */
@@ -137,5 +132,23 @@ describe('back navigation', () => {
     await typeLogin(page, 'membro', inject('demoPassword'));
     await onHome(page);
     await expect(visible(page, 'ion-button.login-acessar').count()).resolves.toBe(0);
+  });
+
+  test('after a reload on a group and back, tapping the same group opens it', async ({ page }) => {
+    await logInAs(page, 'lider');
+    await visible(page, 'a.tile[href="#/app/grupo"]').click();
+    const grupo = visible(page, '.grupo-linha').filter({ hasText: 'Célula Vila Mariana' });
+    await grupo.click();
+    await visible(page, '.grupo-nome').filter({ hasText: 'Célula Vila Mariana' }).waitFor();
+    const endereco = hash(page);
+    await page.reload();
+    await visible(page, '.grupo-nome').filter({ hasText: 'Célula Vila Mariana' }).waitFor();
+    await page.goBack();
+    await onScreen(page, '#/app/grupo', 'Células');
+    await grupo.click();
+    await expect.poll(() => hash(page)).toBe(endereco);
+    await visible(page, '.grupo-nome').filter({ hasText: 'Célula Vila Mariana' }).waitFor();
+    await expect.poll(() => title(page)).toBe('Grupo');
+    await expect(visible(page, '.grupo-linha').count()).resolves.toBe(0);
   });
 });

@@ -14,7 +14,10 @@ import { appConst } from './core/appConst';
 import { configureHttp } from './core/http';
 import { decidirLink } from './core/links';
 import { listenToLoadingEvents } from './core/loading';
-import { routes } from './shell/routes';
+import { ouvirConexao } from './core/banner';
+import { carregarPopups, instalarPopups, navegadorNoHistorico } from './core/popups';
+import { recarregarEntradasDesconhecidas, semLoginPelaHistoria } from './core/nav';
+import { exigenciaCheck, routes } from './shell/routes';
 import { anteciparEntrada } from './core/entrada';
 import { AppCtrl } from './app/inicio/AppCtrl';
 import { createShell } from './shell/shell';
@@ -35,12 +38,20 @@ function afterFirstFrame(work: () => Promise<void>): void {
 
 async function start(): Promise<void> {
   await choosePlatform({ decidirLink, urlPortal: appConst.URL_PORTAL, devPushStream: appConst.DEV_PUSH_STREAM });
+  platform.inAppBrowser = navegadorNoHistorico(platform.inAppBrowser);
 
+  // The frame's history listeners come before the router's own, so they see each move first.
+  const popups = instalarPopups();
+  const entradas = recarregarEntradasDesconhecidas();
   const router = createRouter({ history: createWebHashHistory(), routes });
+  popups.ligar(router);
+  entradas.ligar(router);
   router.beforeEach(AppCtrl.loginCheck(() => UserService.isUserLoggedIn()));
+  router.beforeEach(semLoginPelaHistoria(() => UserService.isUserLoggedIn()));
+  const { nav, main } = createShell(router);
+  router.beforeEach(exigenciaCheck(main));
   // A screen's first load starts with the tap, while its code loads.
   router.beforeEach(anteciparEntrada);
-  const { nav, main } = createShell(router);
   configureHttp({
     accessToken: () => UserService.getAccessToken(),
     onAuthFailure: () => nav.go('login', undefined, { root: true }),
@@ -49,6 +60,7 @@ async function start(): Promise<void> {
 
   await UserService.init();
   listenToLoadingEvents();
+  ouvirConexao();
   main.startListening();
 
   // Ionic turns the phone's back key into its back-button event, which the frame's back rule answers.
@@ -59,6 +71,7 @@ async function start(): Promise<void> {
 
   // The device's bars and push set-up are not needed to draw the first screen.
   afterFirstFrame(async () => {
+    void carregarPopups();
     await platform.device.setupChrome();
     await setupPush();
   });

@@ -26,7 +26,7 @@ describe('GET /aniversariantes', () => {
     expect(nomes(mapa['2025-03-09'])).toEqual(['Rafael Teixeira']);
     expect(nomes(mapa['2025-03-22'])).toEqual(['Gabriela Mendes']);
     expect(mapa['2025-03-10']).toEqual([]);
-    expect(mapa['2025-03-12'][0]).toEqual({ id: 105, nome: 'Pedro Augusto Martins', foto: '' });
+    expect(mapa['2025-03-12'][0]).toEqual({ id: 105, nome: 'Pedro Augusto Martins', foto: '', contato: { telCelular: '11981112233' } });
   });
 
   it.each([
@@ -35,6 +35,26 @@ describe('GET /aniversariantes', () => {
     ['secretaria', true],
   ])('gives %s contact access %s', async (usuario, acesso) => {
     expect((await aniversariantes(usuario)).acessoContato).toBe(acesso);
+  });
+
+  it("sends the cell phone only of the other people whose whole record the user may read", async () => {
+    const celulares = async (usuario: string) =>
+      Object.fromEntries(
+        Object.values((await aniversariantes(usuario)).aniversariantes as Record<string, { nome: string; contato?: { telCelular: string } }[]>)
+          .flat()
+          .filter((p) => p.contato)
+          .map((p) => [p.nome, p.contato?.telCelular]),
+      );
+    expect(await celulares('membro')).toEqual({ 'Pedro Augusto Martins': '11981112233', 'Fernanda Costa Rocha': '11972223344' });
+    // lider is Carlos: his own phone is no greeting.
+    expect(await celulares('lider')).toEqual({
+      'Rafael Teixeira': '31988887766',
+      'Beatriz Nogueira': '11954445566',
+      'Fernanda Costa Rocha': '11972223344',
+      'Lucas Almeida Pereira': '11963334455',
+      'Gabriela Mendes': '11945556677',
+    });
+    expect(Object.keys(await celulares('secretaria'))).toHaveLength(7);
   });
 
   it('leaves out a user who turned setting 3 off', async () => {

@@ -99,6 +99,25 @@ describe('failures', () => {
     expect(atualizando.value).toBe('');
   });
 
+  it('a success of a request sent before the failure arrived leaves the banner: the failed load stays covered', async () => {
+    let soltar = (): void => undefined;
+    server.use(
+      mock.get(`${API}/bad`, answer({}, { status: 500 })),
+      mock.get(`${API}/lento`, async () => {
+        await new Promise<void>((pronto) => (soltar = pronto));
+        return HttpResponse.json({});
+      }),
+      mock.get(`${API}/ok`, answer({})),
+    );
+    const segundaLista = http.get(`${API}/lento`);
+    await expect(http.get(`${API}/bad`)).rejects.toEqual(expect.objectContaining({ status: 500 }));
+    soltar();
+    await segundaLista;
+    expect(atualizando.value).toBe(CONNECTION_PROBLEM);
+    await http.get(`${API}/ok`);
+    expect(atualizando.value).toBe('');
+  });
+
   it.each([401, 403])('%i goes to login and leaves the banner as it was', async (status) => {
     atualizando.value = '';
     server.use(mock.get(`${API}/auth`, answer({ message: 'sem acesso' }, { status })));

@@ -79,23 +79,35 @@ async function readBody(response: Response, texto = false): Promise<unknown> {
   }
 }
 
-function onSuccess(response: Response): void {
+// Requests are numbered as they leave; `ultimaFalha` is the number of the last one sent when the
+// latest failure arrived. A success clears the banner only for a request sent after that failure:
+// an answer to a request that was already on its way (a screen's second list, say) says nothing
+// of whether the server answers now, and would hide the screen's failed load.
+let enviados = 0;
+let ultimaFalha = 0;
+
+function onSuccess(response: Response, numero: number): void {
   const unread = response.headers.get('X-Count-Msg-Nao-Lida');
   if (unread !== null && unread.trim() !== '') {
     const count = readWholeNumber(unread);
     if (count !== null) settings.onNaoLidas?.(count);
   }
   events.emit('loading:hide');
-  atualizando.value = '';
+  if (numero > ultimaFalha) atualizando.value = '';
 }
 
 function onFailure(status: number | undefined): void {
   events.emit('loading:hide');
-  if (status === 401 || status === 403) settings.onAuthFailure();
-  else atualizando.value = CONNECTION_PROBLEM;
+  if (status === 401 || status === 403) {
+    settings.onAuthFailure();
+    return;
+  }
+  ultimaFalha = enviados;
+  atualizando.value = CONNECTION_PROBLEM;
 }
 
 async function request<T>(method: Method, url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+  const numero = ++enviados;
   events.emit('loading:show');
   const headers = new Headers(method === 'GET' ? NO_CACHE_HEADERS : {});
   const key = settings.accessToken();
@@ -125,7 +137,7 @@ async function request<T>(method: Method, url: string, options: RequestOptions =
     onFailure(response.status);
     throw { data, status: response.status, headers: response.headers } satisfies HttpFailure;
   }
-  onSuccess(response);
+  onSuccess(response, numero);
   return { data: data as T, status: response.status, headers: response.headers };
 }
 

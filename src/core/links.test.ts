@@ -45,6 +45,13 @@ describe('the link decision', () => {
     ['relative path', 'sistema/public/download/boletim.pdf', navegador('http://127.0.0.1:8787/sistema/public/download/boletim.pdf')],
     ['mailto', 'mailto:secretaria@igreja.example.org', dispositivo('mailto:secretaria@igreja.example.org')],
     ['upper-case tel with a blank', ' TEL:+551132145500', dispositivo('tel:+551132145500')],
+    ['a WhatsApp conversation', 'https://wa.me/5511987654321?text=Ol%C3%A1', dispositivo('https://wa.me/5511987654321?text=Ol%C3%A1')],
+    ['a WhatsApp conversation, upper case behind a control', '\u0001HTTPS://WA.ME/5511987654321', dispositivo('https://wa.me/5511987654321')],
+    // Only the conversation address itself: WhatsApp's plain web pages and look-alikes stay web pages.
+    ['WhatsApp over http', 'http://wa.me/5511987654321', navegador('http://wa.me/5511987654321')],
+    ['a look-alike host', 'https://wa.me.example.org/5511987654321', navegador('https://wa.me.example.org/5511987654321')],
+    ['WhatsApp on another port', 'https://wa.me:8443/5511987654321', navegador('https://wa.me:8443/5511987654321')],
+    ["WhatsApp's web site", 'https://www.whatsapp.com/', navegador('https://www.whatsapp.com/')],
     ["the app's own screen", '#/app/dados', app('/app/dados')],
     ["the app's own screen, spelled out in full", 'http://127.0.0.1:8787/#/app/aniversariantes', app('/app/aniversariantes')],
   ])('%s', (_caso, href, decisao) => {
@@ -74,11 +81,11 @@ describe('following a link', () => {
       abrirNoDispositivo: vi.fn(),
       navegar: vi.fn(),
     };
-    for (const href of ['https://igreja.example.org/', 'tel:1132145500', '#/app/dados', '\u0001javascript:alert(1)', 'file:///etc/hosts']) {
+    for (const href of ['https://igreja.example.org/', 'tel:1132145500', 'https://wa.me/5511987654321', '#/app/dados', '\u0001javascript:alert(1)', 'file:///etc/hosts']) {
       abrirLink(href, portas);
     }
     expect(vi.mocked(portas.inAppBrowser.open).mock.calls).toEqual([['https://igreja.example.org/']]);
-    expect(vi.mocked(portas.abrirNoDispositivo).mock.calls).toEqual([['tel:1132145500']]);
+    expect(vi.mocked(portas.abrirNoDispositivo).mock.calls).toEqual([['tel:1132145500'], ['https://wa.me/5511987654321']]);
     expect(vi.mocked(portas.navegar).mock.calls).toEqual([['/app/dados']]);
   });
 });

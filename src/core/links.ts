@@ -4,7 +4,7 @@ import type { InAppBrowserPort } from '@/platform/inAppBrowser';
 export type DecisaoLink =
   /** A web page: shown in the in-app browser, never in the app's own web view. */
   | { tipo: 'navegador'; url: string }
-  /** An e-mail address or phone number: handed to the device's own app. */
+  /** An e-mail address, a phone number or a WhatsApp conversation: handed to the device's own app. */
   | { tipo: 'dispositivo'; url: string }
   /** One of the app's own screens ("#/app/dados"): reached through the app's navigation. */
   | { tipo: 'app'; rota: string }
@@ -14,6 +14,9 @@ export type DecisaoLink =
 const DESATIVADO: DecisaoLink = { tipo: 'desativado' };
 const NAVEGADOR = new Set(['http:', 'https:']);
 const DISPOSITIVO = new Set(['mailto:', 'tel:']);
+// WhatsApp's conversation pages are web pages that the phone hands to WhatsApp: inside the in-app
+// browser they would stop at WhatsApp's web page.
+const WHATSAPP_HOST = 'wa.me';
 
 // What the URL parser itself ignores: C0 controls and spaces around the address, tabs and
 // newlines anywhere in it. An address that is nothing but these is no address at all.
@@ -54,6 +57,7 @@ export function decidirLink(href: unknown, appAddress: string = enderecoDoApp())
     // The app's own page: only its screens' addresses lead somewhere; a bare "#" or an anchor does not.
     return url.hash.startsWith('#/') ? { tipo: 'app', rota: url.hash.slice(1) } : DESATIVADO;
   }
+  if (url.protocol === 'https:' && url.host === WHATSAPP_HOST) return { tipo: 'dispositivo', url: url.href };
   if (NAVEGADOR.has(url.protocol)) return { tipo: 'navegador', url: url.href };
   if (DISPOSITIVO.has(url.protocol)) return { tipo: 'dispositivo', url: url.href };
   return DESATIVADO;
@@ -68,7 +72,7 @@ export function enderecoDoLink(href: unknown): string | undefined {
 
 export interface PortasLink {
   inAppBrowser: Pick<InAppBrowserPort, 'open'>;
-  /** Hands an e-mail address or a phone number to the device. */
+  /** Hands an e-mail address, a phone number or a WhatsApp conversation to the device. */
   abrirNoDispositivo(url: string): void;
   /** Goes to one of the app's own addresses ("/app/dados"). */
   navegar(rota: string): void;

@@ -1,5 +1,6 @@
-import type { Router, RouteLocationRaw } from 'vue-router';
+import { START_LOCATION, type NavigationGuard, type Router, type RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
+import { fecharPopups } from './popups';
 
 export type NavParams = Record<string, string | number>;
 
@@ -50,6 +51,20 @@ export function voltar(nav: NavPort): void {
   else voltarPara(nav, 'app.inicio');
 }
 
+/**
+ * Back or forward onto the login screen would end a login the member just made (the login
+ * screen closes any login on entry): while a user is logged in, home takes that entry instead.
+ * A move through the history is told apart by the browser standing on the target already; the
+ * page's first screen (an address typed, a reload) is no such move.
+ */
+export function semLoginPelaHistoria(loggedIn: () => boolean): NavigationGuard {
+  return (to, from) => {
+    const naHistoria =
+      from !== START_LOCATION && to.fullPath !== from.fullPath && (window.history.state as { current?: unknown } | null)?.current === to.fullPath;
+    return to.name === 'login' && naHistoria && loggedIn() ? { name: 'app.inicio', query: { clear: '1' }, replace: true } : true;
+  };
+}
+
 /** Screens with nothing behind them in the app: the phone's back key leaves the app there. */
 export function isRootState(state: string): boolean {
   return state === 'app.inicio' || state === 'login';
@@ -68,6 +83,36 @@ export function enderecoInterno(event: MouseEvent): string | null {
 }
 
 /**
+ * An address typed or followed outside the app's navigation arrives as a history entry without
+ * the router's record of the entry behind it; Ionic's page stack cannot place such an entry, and
+ * the screen would stop following the address. The same holds for an entry this page never
+ * showed (the ones behind a reload): Ionic would keep the screen it had, and a later tap on the
+ * same address would not bring it up. The page opens such an entry afresh, as it would a bookmark.
+ *
+ * Listening starts before the router is made: the browser calls a window's listeners in the
+ * order they were added, and this one must come before the router's.
+ */
+export function recarregarEntradasDesconhecidas(): { ligar(router: Router): void } {
+  const vistas = new Set<string>();
+  const chave = (state: unknown): string => {
+    const { position, current } = (state ?? {}) as { position?: unknown; current?: unknown };
+    return `${String(position)} ${String(current)}`;
+  };
+  let ligado = false;
+  window.addEventListener('popstate', (event) => {
+    if (!ligado || (event.state !== null && vistas.has(chave(event.state)))) return;
+    event.stopImmediatePropagation();
+    window.location.reload();
+  });
+  return {
+    ligar(router) {
+      ligado = true;
+      router.afterEach(() => void vistas.add(chave(router.options.history.state)));
+    },
+  };
+}
+
+/**
  * Navigation over the one history there is, the browser's (the web view's on a phone): Ionic's
  * router draws the screens and animates by direction, vue-router keeps in each history entry the
  * address of the one behind it, which survives a reload. A root move replaces the current entry,
@@ -75,19 +120,6 @@ export function enderecoInterno(event: MouseEvent): string | null {
  */
 export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonRouterResult): void } {
   let ionRouter: UseIonRouterResult | undefined;
-
-  // An address typed or followed outside the app's navigation arrives as a history entry without
-  // the router's record of the entry behind it; Ionic's page stack cannot place such an entry, and
-  // the screen would stop following the address. The page opens it afresh, as it would a bookmark.
-  window.addEventListener(
-    'popstate',
-    (event) => {
-      if (event.state !== null) return;
-      event.stopImmediatePropagation();
-      window.location.reload();
-    },
-    true,
-  );
 
   const location = (state: string, params?: NavParams): RouteLocationRaw => {
     // Read from the route table: resolving a route by name throws while its path parameters are missing.
@@ -117,7 +149,8 @@ export function createNav(router: Router): NavPort & { attach(ionRouter: UseIonR
       navigate(href.replace(/^#/, ''), options?.root);
     },
     back() {
-      router.back();
+      // Back from a popup closes the popup: the screen's own entry must be the current one first.
+      void fecharPopups().then(() => router.back());
     },
     previousState() {
       const back = router.options.history.state.back;

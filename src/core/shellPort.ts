@@ -2,6 +2,7 @@ import { computed, type ComputedRef } from 'vue';
 import type { Id } from '@/helpers/guards';
 import type { NavPort } from './nav';
 import type { ItemAgenda } from './agenda';
+import type { TextoCompartilhado } from './compartilhar';
 
 /** The person a screen opens the discipleship popup for: at least `id`, `nome` and `foto`, sent on whole. */
 export interface PessoaMda {
@@ -39,6 +40,10 @@ export interface MainPort {
   alterTextSize(sign: string, blockId: string): void;
   /** Puts the item in the phone's calendar: a download in a browser, the share sheet on a phone. */
   adicionarAgenda(item: ItemAgenda): Promise<void>;
+  /** Hands a text to the share sheet (`core/compartilhar` writes it for a service, event or meeting). */
+  compartilhar(texto: TextoCompartilhado): Promise<void>;
+  /** The church's name as its record gives it; empty before the record is known. */
+  nomeDaIgreja(): string;
   logoff(): Promise<void>;
 }
 

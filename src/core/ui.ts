@@ -49,7 +49,10 @@ export interface UiPort {
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
   /** A popup with one text field: resolves with the text confirmed, or null on cancel. */
   prompt(options: PromptOptions): Promise<string | null>;
+  /** A short notice that goes by itself ("Copiado!"): nothing to tap, nothing in the way. */
+  aviso(mensagem: string): Promise<void>;
 }
+
 
 const CAMPO = 'texto';
 
@@ -156,5 +159,9 @@ export const ionicUi: UiPort = {
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
     return role === 'confirm' ? textoDoPrompt(data?.values) : null;
+  },
+  async aviso(mensagem) {
+    const { mostrarAviso } = await import('./aviso');
+    await mostrarAviso(mensagem);
   },
 };

@@ -6,6 +6,7 @@ import type { DevicePort } from './device';
 import type { CameraPort } from './camera';
 import type { CalendarPort } from './calendar';
 import type { NotificacoesLocaisPort } from './notificacoesLocais';
+import type { SharePort } from './share';
 import { configurePlatform, type PlatformSettings } from './settings';
 import { webStorage } from './web/storage';
 import { webPush } from './web/push';
@@ -14,6 +15,7 @@ import { webDevice } from './web/device';
 import { webCamera } from './web/camera';
 import { webCalendar } from './web/calendar';
 import { webNotificacoesLocais } from './web/notificacoesLocais';
+import { webShare } from './web/share';
 
 export interface Platform {
   native: boolean;
@@ -24,6 +26,7 @@ export interface Platform {
   camera: CameraPort;
   calendar: CalendarPort;
   notificacoesLocais: NotificacoesLocaisPort;
+  share: SharePort;
 }
 
 /** The adapters in use; chosen once by `choosePlatform` at start-up (web until then). */
@@ -36,6 +39,7 @@ export const platform: Platform = {
   camera: webCamera,
   calendar: webCalendar,
   notificacoesLocais: webNotificacoesLocais,
+  share: webShare,
 };
 
 export async function choosePlatform(settings: PlatformSettings): Promise<Platform> {
@@ -51,6 +55,7 @@ export async function choosePlatform(settings: PlatformSettings): Promise<Platfo
       { nativeCamera },
       { nativeCalendar },
       { nativeNotificacoesLocais },
+      { nativeShare },
     ] = await Promise.all([
       import('./native/storage'),
       import('./native/device'),
@@ -59,6 +64,7 @@ export async function choosePlatform(settings: PlatformSettings): Promise<Platfo
       import('./native/camera'),
       import('./native/calendar'),
       import('./native/notificacoesLocais'),
+      import('./native/share'),
     ]);
     Object.assign(platform, {
       native: true,
@@ -69,6 +75,7 @@ export async function choosePlatform(settings: PlatformSettings): Promise<Platfo
       camera: nativeCamera,
       calendar: nativeCalendar,
       notificacoesLocais: nativeNotificacoesLocais,
+      share: nativeShare,
     });
   }
   return platform;

@@ -61,12 +61,12 @@ describe('init restores the stored login', () => {
     ['broken JSON', { vemtraUser: '{"apiKey":', vemtraKey: 'key-1' }],
     ['a record without apiKey', { vemtraUser: '{"nome":"x"}' }],
     ['nothing', {}],
-  ])('%s in "vemtraUser" starts without a login and sends nothing', async (_label, stored) => {
+  ])('%s in "vemtraUser" starts without a login, sends nothing and writes nothing', async (_label, stored) => {
     const { service, storage } = setup(stored);
     expect(await service.init()).toBeNull();
     await settle();
     expect(requests).toHaveLength(0);
-    expect(['vemtraUser', 'vemtraKey', 'vemtraInstituicao'].map((k) => storage.data.get(k))).toEqual(['null', 'null', 'null']);
+    expect(Object.fromEntries(storage.data)).toEqual(stored);
   });
 
   it('a failed refresh keeps the restored records', async () => {

@@ -166,8 +166,12 @@ export class UserServiceImpl {
 
   async setCurrentUser(user: UserRecord | null, instituicao: Instituicao | false): Promise<void> {
     if (!user) {
+      // Clearing a login marks each entry "null"; with no login there is nothing to clear, and
+      // nothing is written (a start without a login, a typed address while logged out).
+      const havia = this.user.value !== null;
       this.user.value = null;
       this.instituicao.setDados(false);
+      if (!havia) return;
       await Promise.all(
         [STORAGE_KEY, STORAGE_USER, STORAGE_INSTITUICAO].map((key) => this.storage.set(key, 'null')),
       );

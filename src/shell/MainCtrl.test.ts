@@ -80,3 +80,24 @@ describe('adding to the calendar', () => {
     expect(conteudo).toContain('DESCRIPTION:Igreja Comunidade da Graça');
   });
 });
+
+describe('sharing', () => {
+  it('a text goes to the share sheet as it is, with nothing to say after; the church is named as its record says', async () => {
+    const { main, deps } = shellWith({}, { nome: 'Igreja Comunidade da Graça' });
+    await main.compartilhar({ titulo: 'Igreja', texto: 'Igreja\nRua A, 1' });
+    expect(vi.mocked(deps.share.compartilhar).mock.calls).toEqual([[{ titulo: 'Igreja', texto: 'Igreja\nRua A, 1' }]]);
+    expect(deps.ui.aviso).not.toHaveBeenCalled();
+    expect(main.nomeDaIgreja()).toBe('Igreja Comunidade da Graça');
+    expect(shellWith({}, false).main.nomeDaIgreja()).toBe('');
+  });
+
+  it.each([
+    ['copied where there is no share sheet: "Copiado!"', 'copiado', [['Copiado!']]],
+    ['the sheet closed without a choice: nothing', 'cancelado', []],
+  ] as const)('%s', async (_caso, resultado, avisos) => {
+    const { main, deps } = shellWith({}, { nome: 'Igreja' });
+    vi.mocked(deps.share.compartilhar).mockResolvedValue(resultado);
+    await main.compartilhar({ titulo: 'x', texto: 'y' });
+    expect(deps.ui.aviso.mock.calls).toEqual(avisos);
+  });
+});

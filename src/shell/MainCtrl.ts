@@ -7,11 +7,13 @@ import type { MainPort, MdaPessoaPort, PessoaMda, VinculoMda } from '@/core/shel
 import type { TextSizePort } from '@/core/textSize';
 import { clearCachedCtrls } from '@/core/registry';
 import { nomeDoArquivo, type ItemAgenda } from '@/core/agenda';
+import type { TextoCompartilhado } from '@/core/compartilhar';
 import type { UserServiceImpl } from '@/services/UserService';
 import type { InstituicaoServiceImpl } from '@/services/InstituicaoService';
 import type { MensagemServiceImpl } from '@/services/MensagemService';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { CalendarPort } from '@/platform/calendar';
+import type { SharePort } from '@/platform/share';
 import type { PushPayload } from '@/platform/push';
 import type { Pessoa } from '@/services/PessoaService';
 import type { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
@@ -33,6 +35,7 @@ export interface MainDeps {
   abrirLink: (href: unknown) => void;
   textSize: TextSizePort;
   calendar: CalendarPort;
+  share: SharePort;
   lembretes: Pick<LembreteServiceImpl, 'cancelarTodos'>;
 }
 
@@ -190,7 +193,19 @@ export class MainCtrl implements MainPort, MdaPessoaPort {
 
   async adicionarAgenda(item: ItemAgenda): Promise<void> {
     const { eventoAgenda } = await import('@/core/eventoAgenda');
+    await this.deps.calendar.adicionar(nomeDoArquivo(item), eventoAgenda(item, this.nomeDaIgreja()));
+  }
+
+  /**
+   * Nothing is awaited before the share sheet opens: a browser opens it only close to the tap.
+   * Closing the sheet shows nothing; where the text was copied instead, a notice says so.
+   */
+  async compartilhar(texto: TextoCompartilhado): Promise<void> {
+    if ((await this.deps.share.compartilhar(texto)) === 'copiado') await this.deps.ui.aviso('Copiado!');
+  }
+
+  nomeDaIgreja(): string {
     const igreja = this.deps.instituicao.getDados() || {};
-    await this.deps.calendar.adicionar(nomeDoArquivo(item), eventoAgenda(item, typeof igreja.nome === 'string' ? igreja.nome : ''));
+    return typeof igreja.nome === 'string' ? igreja.nome : '';
   }
 }

@@ -1,4 +1,5 @@
-import type { RouteRecordRaw } from 'vue-router';
+import type { NavigationGuard, RouteRecordRaw } from 'vue-router';
+import type { MainPort } from '@/core/shellPort';
 import LoginPage from '@/app/login/LoginPage.vue';
 import InicioPage from '@/app/inicio/InicioPage.vue';
 import { routes as mensagens } from '@/app/mensagens/routes';
@@ -20,7 +21,17 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** A cached screen keeps its controller between visits. */
     cached?: boolean;
+    /** A screen for some members only (an administration): who may open it. */
+    exige?: (main: MainPort) => boolean;
   }
+}
+
+/**
+ * A screen that needs a permission checks it on entry: a member without it goes home, and the
+ * screen's requests, which the server would refuse, are never sent (a refusal ends the login).
+ */
+export function exigenciaCheck(main: MainPort): NavigationGuard {
+  return (to) => (to.meta.exige && !to.meta.exige(main) ? { name: 'app.inicio', query: { clear: '1' }, replace: true } : true);
 }
 
 /**

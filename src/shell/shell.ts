@@ -1,4 +1,4 @@
-import { menuController, modalController } from '@ionic/core/components';
+import { menuController } from '@ionic/core/components';
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { createNav } from '@/core/nav';
@@ -38,22 +38,19 @@ export function createShell(router: Router) {
         // Read at each tap: the phone's adapters replace the web ones at start-up.
         inAppBrowser: platform.inAppBrowser,
         abrirNoDispositivo: (url) => platform.inAppBrowser.abrirNoDispositivo(url),
-        navegar: (rota) => void fecharModais().then(() => nav.goUrl(rota)),
+        // Leaving for another screen closes the popups first (see `core/popups`).
+        navegar: (rota) => nav.goUrl(rota),
       }),
     textSize: textBlocks,
     // Read at each use, like the links: the phone's adapter replaces the web one at start-up.
     calendar: { adicionar: (nome, conteudo) => platform.calendar.adicionar(nome, conteudo) },
+    share: { compartilhar: (conteudo) => platform.share.compartilhar(conteudo) },
     lembretes: LembreteService,
   });
   events.on('zti-new-push-notification', (payload) => mensagemPopup.receber(payload));
   provideShell({ main, mda: main, nav });
   attach = nav.attach;
   return { nav, main };
-}
-
-/** A screen of the app opened from a popup shows in place of the screen under it, so the popups close first. */
-async function fecharModais(): Promise<void> {
-  for (let top = await modalController.getTop(); top; top = await modalController.getTop()) await top.dismiss();
 }
 
 /** Ionic's router exists once the app is mounted; the navigation draws through it from then on. */

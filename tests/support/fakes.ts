@@ -62,6 +62,7 @@ export function fakeUi(confirmAnswer = true, promptAnswer: string | null = null)
     alert: vi.fn<UiPort['alert']>(async () => undefined),
     confirm: vi.fn<UiPort['confirm']>(async () => confirmAnswer),
     actionSheet: vi.fn<UiPort['actionSheet']>(async () => undefined),
+    aviso: vi.fn<UiPort['aviso']>(async () => undefined),
   } satisfies UiPort;
 }
 
@@ -84,6 +85,8 @@ export function fakeShell(nav: NavPort = fakeNav()) {
     abrirLink: vi.fn(),
     alterTextSize: vi.fn(),
     adicionarAgenda: vi.fn<MainPort['adicionarAgenda']>(async () => undefined),
+    compartilhar: vi.fn<MainPort['compartilhar']>(async () => undefined),
+    nomeDaIgreja: vi.fn(() => 'Igreja Comunidade da Graça'),
     logoff: vi.fn(async () => undefined),
   } satisfies MainPort;
   const mda = {

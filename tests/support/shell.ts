@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { SharePort } from '@/platform/share';
 import { MainCtrl } from '@/shell/MainCtrl';
 import { MensagemPopupCtrl } from '@/app/mensagens/MensagemPopupCtrl';
 import { DadosPessoaCtrl } from '@/app/pessoa/DadosPessoaCtrl';
@@ -29,6 +30,7 @@ export function shellWith(user: Partial<UserRecord> | null, instituicao: Institu
     abrirLink: vi.fn(),
     textSize: { alterTextSize: vi.fn() },
     calendar: { adicionar: vi.fn(async (_nome: string, _conteudo: string) => undefined) },
+    share: { compartilhar: vi.fn<SharePort['compartilhar']>(async () => 'compartilhado') },
     lembretes: { cancelarTodos: vi.fn(async () => undefined) },
   };
   deps.user.user.value = user ? ({ apiKey: 'k', ...user } as UserRecord) : null;

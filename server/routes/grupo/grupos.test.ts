@@ -29,6 +29,23 @@ const proxima = async (id: number, login: Login): Promise<Proxima> => (await gru
 const NOVA = { responsavel: 'Carlos', tema: 'Nova lição', data: '2025-03-17', horaInicio: '19:00', horaFim: '20:30' };
 
 describe('groups', () => {
+  it("sends a participant's cell phone only to whom the person-access rule shows it", async () => {
+    type Participante = { nome: string; contato?: { telCelular: string } };
+    const celulares = async (id: number, login: Login, url = `/grupo/${id}`) => {
+      const answer = (await get(url, login)).json();
+      return (answer.participantes as Participante[]).filter((p) => p.contato).map((p) => p.nome);
+    };
+    // Group 2 is managed by someone else: membro (Ana) sees her own phone and her discipler's, not
+    // the third participant's.
+    expect((await grupo(2, membro)).participantes).toHaveLength(3);
+    expect(await celulares(2, membro)).toEqual(['Marcos Vieira', 'Ana Paula Souza']);
+    expect(await celulares(2, membro, '/grupo/2/participantes')).toEqual(['Marcos Vieira', 'Ana Paula Souza']);
+    // lider manages group 1: every participant with a phone.
+    const todos = (await grupo(1, lider)).participantes.filter((p: Participante) => p.contato).length;
+    expect(await celulares(1, lider)).toHaveLength(todos);
+    expect(todos).toBeGreaterThan(3);
+  });
+
   it('lists only the user\'s groups and answers a group only to its people', async () => {
     const nomes = async (login: Login) => (await get('/grupo', login)).json().grupos.map((g: { id: number }) => g.id);
     expect(await nomes(membro)).toEqual([1, 2]);

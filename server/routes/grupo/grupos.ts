@@ -1,10 +1,11 @@
 // Small groups (system API): the user's groups, a group's detail and participants, and a
 // participant's own attendance at the next meeting. A group answers only to its people.
 import type { FastifyInstance } from 'fastify';
-import { ehDoGrupo, gereOGrupo } from '../../acesso';
+import { acessoAPessoa, ehDoGrupo, gereOGrupo } from '../../acesso';
 import { sessaoDe } from '../../auth';
 import type { Contexto } from '../../contexto';
 import type { Grupo } from '../../data/tipos/grupos';
+import type { Usuario } from '../../data/tipos/pessoas';
 import { doEndereco, inteiroOpcional, registro, sim } from '../../entrada';
 import { comErro } from '../../recusa';
 import { pessoaDe } from '../pessoa';
@@ -14,8 +15,10 @@ import { mensagensDe } from './mensagens';
 export function rotasGrupo(api: FastifyInstance, ctx: Contexto): void {
   const { db } = ctx;
 
-  const participanteWire = (g: Grupo) => (p: Grupo['participantes'][number]) => {
+  // A participant's cell phone goes only to whom the person-access rule shows their contacts.
+  const participanteWire = (g: Grupo, u: Usuario) => (p: Grupo['participantes'][number]) => {
     const pessoa = pessoaDe(db, p.idPessoa);
+    const veContato = pessoa !== undefined && acessoAPessoa(u, pessoa, db.relacoes) !== 'reduzido';
     return {
       ...pessoaWire(ctx, p.idPessoa),
       cargo: p.cargo,
@@ -23,13 +26,13 @@ export function rotasGrupo(api: FastifyInstance, ctx: Contexto): void {
       permissaoPortal: g.gestores.includes(p.idPessoa) ? '1' : '0',
       hasDiscipulador: p.hasDiscipulador,
       hasDiscipulo: p.hasDiscipulo,
-      ...(pessoa?.contato && { contato: { telCelular: pessoa.contato.telCelular } }),
+      ...(veContato && pessoa.contato && { contato: { telCelular: pessoa.contato.telCelular } }),
     };
   };
 
   api.get('/grupo/:id/participantes', async (request) => {
     const g = grupoDe(ctx, request, doEndereco(request.params));
-    return { participantes: g.participantes.map(participanteWire(g)) };
+    return { participantes: g.participantes.map(participanteWire(g, sessaoDe(request).usuario)) };
   });
 
   api.get('/grupo', async (request) => {
@@ -63,7 +66,7 @@ export function rotasGrupo(api: FastifyInstance, ctx: Contexto): void {
       telResidencial: g.telResidencial,
       email: g.email,
       limitePessoas: g.limitePessoas ?? '',
-      participantes: g.participantes.map(participanteWire(g)),
+      participantes: g.participantes.map(participanteWire(g, u)),
       visitantes: g.visitantes.map((v) => ({ ...pessoaWire(ctx, v.idPessoa), cargo: v.cargo })),
       mensagens: mensagensDe(ctx, g, u.idPessoa),
       mensagemNaoLida: naoLidasDe(g, u.idPessoa),

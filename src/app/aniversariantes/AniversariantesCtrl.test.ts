@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/core/http';
-import { AniversariantesCtrl } from './AniversariantesCtrl';
+import { AniversariantesCtrl, mensagemParabens, type AniversariantesDeps } from './AniversariantesCtrl';
 import { tituloData } from './tituloData';
 import { resposta } from '../../../tests/support/respostas';
 
 // Wednesday 12 March 2025, in the evening.
 const HOJE = new Date(2025, 2, 12, 21, 30);
+
+const deps = (get: AniversariantesDeps['get']): AniversariantesDeps => ({ get, hoje: () => HOJE, igreja: () => 'Comunidade da Graça', abrirLink: vi.fn() });
 
 describe('birthday date headers', () => {
   it.each([
@@ -30,9 +32,8 @@ describe('birthday date headers', () => {
 
 describe('AniversariantesCtrl', () => {
   it('keeps the dates in the order received, empty ones included, and drops odd rows', async () => {
-    const ctrl = new AniversariantesCtrl({
-      hoje: () => HOJE,
-      get: async () =>
+    const ctrl = new AniversariantesCtrl(
+      deps(async () =>
         resposta({
           acessoContato: true,
           aniversariantes: {
@@ -41,7 +42,8 @@ describe('AniversariantesCtrl', () => {
             '2025-03-13': 'odd',
           },
         }),
-    });
+      ),
+    );
     await ctrl.init();
     expect(ctrl.state.acessoContato).toBe(true);
     expect(ctrl.state.dias).toEqual([
@@ -57,7 +59,7 @@ describe('AniversariantesCtrl', () => {
       .fn<(url: string) => Promise<HttpResponse>>()
       .mockResolvedValueOnce(resposta({ acessoContato: 1, aniversariantes: { '2025-03-12': [{ id: 1, nome: 'Ana' }] } }))
       .mockRejectedValueOnce({ data: '' });
-    const ctrl = new AniversariantesCtrl({ get, hoje: () => HOJE });
+    const ctrl = new AniversariantesCtrl(deps(get));
     await ctrl.init();
     const refresher = { complete: vi.fn() };
     ctrl.spinners.refresher = refresher;
@@ -68,9 +70,36 @@ describe('AniversariantesCtrl', () => {
   });
 
   it('an answer without dates or without the contact flag shows nothing to open', async () => {
-    const ctrl = new AniversariantesCtrl({ get: async () => resposta({ aniversariantes: {} }), hoje: () => HOJE });
+    const ctrl = new AniversariantesCtrl(deps(async () => resposta({ aniversariantes: {} })));
     await ctrl.init();
     expect(ctrl.state.dias).toEqual([]);
     expect(ctrl.state.acessoContato).toBe(false);
+  });
+
+  it('"Parabenizar" opens WhatsApp with the greeting only for a cell phone the member may see', async () => {
+    const d = deps(async () =>
+      resposta({
+        acessoContato: true,
+        aniversariantes: {
+          '2025-03-12': [
+            { id: 1, nome: 'Ana Paula Souza', contato: { telCelular: '11987654321' } },
+            { id: 2, nome: 'Bruno', contato: { telCelular: '1132145500' } },
+            { id: 3, nome: 'Carla' },
+          ],
+        },
+      }),
+    );
+    const ctrl = new AniversariantesCtrl(d);
+    await ctrl.init();
+    const [ana, bruno, carla] = ctrl.state.dias[0].pessoas;
+    const saudacao = 'Feliz aniversário, Ana! Que Deus abençoe o seu novo ano de vida. Com carinho, Comunidade da Graça.';
+    expect(ctrl.enderecoParabens(ana)).toBe(`https://wa.me/5511987654321?text=${encodeURIComponent(saudacao)}`);
+    expect([bruno, carla].map((p) => ctrl.enderecoParabens(p))).toEqual([null, null]);
+    for (const p of [ana, bruno, carla]) ctrl.parabenizar(p);
+    expect(vi.mocked(d.abrirLink).mock.calls).toEqual([[ctrl.enderecoParabens(ana)]]);
+  });
+
+  it('the greeting without a church name ends with the blessing', () => {
+    expect(mensagemParabens('  Rafael Teixeira ', ' ')).toBe('Feliz aniversário, Rafael! Que Deus abençoe o seu novo ano de vida.');
   });
 });

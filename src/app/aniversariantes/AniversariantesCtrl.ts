@@ -3,12 +3,16 @@ import { appConst } from '@/core/appConst';
 import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { HttpResponse } from '@/core/http';
 import { stopAnimations, type Spinners } from '@/core/refresher';
+import type { AbrirLink } from '@/core/links';
+import { enderecoWhatsApp } from '@/core/whatsapp';
 import { tituloData } from './tituloData';
 
 export interface Aniversariante {
   id: Id;
   nome: string;
   foto: string;
+  /** Sent only for a person whose contacts the member may see. */
+  celular?: string;
 }
 
 export interface DiaAniversario {
@@ -21,6 +25,9 @@ export interface AniversariantesDeps {
   get: (url: string) => Promise<HttpResponse>;
   /** The device's current date. */
   hoje: () => Date;
+  /** The church's name, for the greeting. */
+  igreja: () => string;
+  abrirLink: AbrirLink;
 }
 
 export const NENHUM_ANIVERSARIANTE = 'Nenhum aniversariante!';
@@ -29,7 +36,15 @@ function asPessoa(value: unknown): Aniversariante | null {
   if (!isRecord(value)) return null;
   const id = asId(value.id);
   if (id === null) return null;
-  return { id, nome: asText(value.nome), foto: asText(value.foto) };
+  const celular = isRecord(value.contato) ? asText(value.contato.telCelular) : '';
+  return { id, nome: asText(value.nome), foto: asText(value.foto), ...(celular && { celular }) };
+}
+
+/** The greeting WhatsApp opens with, by first name and signed by the church. */
+export function mensagemParabens(nome: string, igreja: string): string {
+  const primeiro = nome.trim().split(/\s+/)[0] ?? '';
+  const assinatura = igreja.trim() ? ` Com carinho, ${igreja.trim()}.` : '';
+  return `Feliz aniversário, ${primeiro}! Que Deus abençoe o seu novo ano de vida.${assinatura}`;
 }
 
 /** The birthdays around today, one group per date in the order the server sends them. */
@@ -59,6 +74,16 @@ export class AniversariantesCtrl {
     } finally {
       stopAnimations(this.spinners);
     }
+  }
+
+  /** WhatsApp with the greeting filled in; null for a person without a cell phone the member may see. */
+  enderecoParabens(pessoa: Aniversariante): string | null {
+    return enderecoWhatsApp(pessoa.celular, mensagemParabens(pessoa.nome, this.deps.igreja()));
+  }
+
+  parabenizar(pessoa: Aniversariante): void {
+    const endereco = this.enderecoParabens(pessoa);
+    if (endereco) this.deps.abrirLink(endereco);
   }
 
   /** Computed at every draw, against the device's date of that moment. */

@@ -77,3 +77,29 @@ describe('InstituicaoCtrl', () => {
     expect(abrirLink.mock.calls).toEqual([['https://igreja.example.org/']]);
   });
 });
+
+describe('sharing the church', () => {
+  it('name, address, phones and e-mail, only what the record has; nothing before it arrives', async () => {
+    const { ctrl } = setup(
+      ok({
+        ...IGREJA,
+        contato: { telResidencial: '1132145500', telComercial: '(11) 98765-1234', email: 'secretaria@igreja.example.org' },
+        endereco: { logradouro: 'Rua das Flores', numero: '120', bairro: 'Centro', cidade: { nome: 'São Paulo', uf: 'SP' } },
+      }),
+    );
+    expect(ctrl.compartilhavel).toBeNull();
+    await ctrl.init();
+    expect(ctrl.numeros).toEqual(['1132145500', '11987651234']);
+    expect(ctrl.compartilhavel).toEqual({
+      titulo: 'Igreja',
+      texto: 'Igreja\nRua das Flores, 120 - Centro - São Paulo - SP\nTelefone: (11) 3214-5500 / (11) 9 8765-1234\nsecretaria@igreja.example.org',
+    });
+  });
+
+  it('a record with a name alone shares the name alone', async () => {
+    const { ctrl } = setup(ok({ nome: 'Igreja' }));
+    await ctrl.init();
+    expect(ctrl.numeros).toEqual([]);
+    expect(ctrl.compartilhavel).toEqual({ titulo: 'Igreja', texto: 'Igreja' });
+  });
+});

@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import { appConst } from '@/core/appConst';
 import { asText } from '@/helpers/guards';
 import type { AbrirLink } from '@/core/links';
+import type { TextoCompartilhado } from '@/core/compartilhar';
+import { onlyDigits } from '@/helpers/texto';
 import { cnpjFilter, telFilter } from '@/helpers/filters';
 import { asInstituicao, type Instituicao, type InstituicaoLink, type InstituicaoServiceImpl } from '@/services/InstituicaoService';
 
@@ -69,6 +71,26 @@ export class InstituicaoCtrl {
   get telefones(): string {
     const contato = this.state.dados.contato;
     return `${telFilter(contato?.telResidencial)} / ${telFilter(contato?.telComercial)}`;
+  }
+
+  /** The phones the church has, as a row of the contacts shows them ("WhatsApp" beside the cell ones). */
+  get numeros(): string[] {
+    const contato = this.state.dados.contato;
+    return [contato?.telResidencial, contato?.telComercial].map(onlyDigits).filter(Boolean);
+  }
+
+  /** The church to pass on: name, address, phones and e-mail; nothing before the record arrives. */
+  get compartilhavel(): TextoCompartilhado | null {
+    const dados = this.state.dados;
+    const nome = asText(dados.nome).trim();
+    if (!this.state.recebido || !nome) return null;
+    const e = dados.endereco;
+    const rua = [asText(e?.logradouro), asText(e?.numero)].filter(Boolean).join(', ');
+    const cidade = [asText(e?.cidade?.nome), asText(e?.cidade?.uf)].filter(Boolean).join(' - ');
+    const endereco = [rua, asText(e?.bairro), cidade].filter(Boolean).join(' - ');
+    const telefones = this.numeros.map(telFilter).join(' / ');
+    const linhas = [nome, endereco, telefones && `Telefone: ${telefones}`, asText(dados.contato?.email).trim()];
+    return { titulo: nome, texto: linhas.filter(Boolean).join('\n') };
   }
 
   /** "CNPJ: ..." only when the church chose to show it. */

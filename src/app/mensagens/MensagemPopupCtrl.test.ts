@@ -12,6 +12,7 @@ function questionUi() {
     alert: async () => undefined,
     actionSheet: async () => undefined,
     prompt: async () => null,
+    aviso: async () => undefined,
     confirm: (options) => new Promise<boolean>((resolve) => abertas.push({ options, answer: resolve })),
   };
   return { ui, abertas };

@@ -94,7 +94,7 @@ describe('registration', () => {
     expect(ctrl.state.projeto?.podeRealizarInscricao).toBe(true);
   });
 
-  it.each(['realizarInscricao', 'abrirInscricao'] as const)('%s with a link posts nothing, opens the page, and on close reopens the event afresh', async (op) => {
+  it.each(['realizarInscricao', 'abrirInscricao'] as const)('%s with a link posts nothing, opens the page, and on close shows the event afresh', async (op) => {
     const link = 'https://portal.example.org/inscricao/abc';
     const { ctrl, s, browser } = make({ inscreverAppPortal: '1', linkInscricao: link });
     await ctrl.showModalProjeto(1);
@@ -104,10 +104,23 @@ describe('registration', () => {
     expect(browser.open).toHaveBeenCalledWith(link, expect.any(Object));
     vi.mocked(s.getById).mockReturnValueOnce(ok({ id: 1, inscreverAppPortal: '1', linkInscricao: link, usuarioInscrito: { id: 9, status: '0' } }));
     browser.open.mock.calls[0][1]?.onClose?.();
-    expect(ctrl.state.detalheAberto).toBe(false);
+    // The detail never closes in between, so no closing of it can come after the fresh answer.
+    expect(ctrl.state.detalheAberto).toBe(true);
     await vi.waitFor(() => expect(ctrl.state.projeto?.usuarioInscrito?.id).toBe(9));
     expect(s.getById).toHaveBeenCalledTimes(2);
     expect(ctrl.state.detalheAberto).toBe(true);
+  });
+
+  it('a detail closed while the page was open (the member left the screen) stays closed when the page closes', async () => {
+    const link = 'https://portal.example.org/inscricao/abc';
+    const { ctrl, s, browser } = make({ inscreverAppPortal: '1', linkInscricao: link });
+    await ctrl.showModalProjeto(1);
+    ctrl.abrirInscricao();
+    browser.open.mock.calls[0][1]?.onClose?.();
+    ctrl.fecharDetalhe();
+    await vi.waitFor(() => expect(s.getById).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(ctrl.state.detalheAberto).toBe(false);
   });
 
   it('a link outside http(s) is not opened', async () => {
@@ -160,6 +173,16 @@ describe('calendar entries and reminders', () => {
     const { ctrl: semEndereco } = make({ ...evento, endereco: null });
     await semEndereco.showModalProjeto(1);
     expect(semEndereco.itemAgenda(semEndereco.state.projeto)).toEqual(item);
+  });
+
+  it('the event shared carries its registration page when it has one', async () => {
+    const { ctrl } = make({ ...evento, linkInscricao: 'https://inscricoes.example.org/retiro' });
+    await ctrl.showModalProjeto(1);
+    expect(ctrl.itemCompartilhado(ctrl.state.projeto)).toEqual({ ...item, local, link: 'https://inscricoes.example.org/retiro' });
+    const { ctrl: semLink } = make({ ...evento, linkInscricao: '' });
+    await semLink.showModalProjeto(1);
+    expect(semLink.itemCompartilhado(semLink.state.projeto)).toEqual({ ...item, local });
+    expect(semLink.itemCompartilhado(null)).toBeNull();
   });
 
   it.each(['realizarInscricao', 'confirmarInscricao'] as const)('%s succeeding schedules the event\'s reminder; a refusal does not', async (op) => {

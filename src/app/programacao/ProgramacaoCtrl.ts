@@ -8,6 +8,7 @@ import { toDate } from '@/helpers/datas';
 import { moeda } from '@/helpers/filters';
 import { asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
 import type { ItemAgenda } from '@/core/agenda';
+import type { ItemCompartilhado } from '@/core/compartilhar';
 import type { InAppBrowserPort } from '@/platform/inAppBrowser';
 import type { LembreteServiceImpl } from '@/services/LembreteService';
 import type { Encontro, EntradaProgramacao, Projeto, ProgramacaoServiceImpl } from '@/services/ProgramacaoService';
@@ -118,15 +119,22 @@ export class ProgramacaoCtrl {
   }
 
   async showModalProjeto(id: Id): Promise<void> {
+    const projeto = await this.lerProjeto(id);
+    if (!projeto) return;
+    this.state.projeto = projeto;
+    this.state.detalheAberto = true;
+  }
+
+  /** The event as the server has it now; null when it could not be read (nothing opens). */
+  private async lerProjeto(id: Id): Promise<Projeto | null> {
     try {
       const { data } = await this.service.getById(id);
-      if (!isRecord(data)) return;
+      if (!isRecord(data)) return null;
       const projeto = data as unknown as Projeto;
       projeto.podeRealizarInscricao = podeRealizarInscricao(projeto);
-      this.state.projeto = projeto;
-      this.state.detalheAberto = true;
+      return projeto;
     } catch {
-      // Nothing opens.
+      return null;
     }
   }
 
@@ -135,6 +143,13 @@ export class ProgramacaoCtrl {
     if (!projeto) return null;
     const local = localDoProjeto(projeto);
     return itemEvento(projeto, local ? { local } : {});
+  }
+
+  /** The event to pass on: its calendar entry and its external registration page, when it has one. */
+  itemCompartilhado(projeto: Projeto | null): ItemCompartilhado | null {
+    const item = this.itemAgenda(projeto);
+    const link = asText(projeto?.linkInscricao);
+    return item && (link ? { ...item, link } : item);
   }
 
   /** One encounter of the event as its own calendar entry, named by the event and the encounter's start. */
@@ -220,16 +235,23 @@ export class ProgramacaoCtrl {
     if (projeto && asText(projeto.linkInscricao) !== '') this.abrirPagina(projeto);
   }
 
-  /** The external page in the in-app browser; once it closes, the event is read afresh from the server. */
+  /**
+   * The external page in the in-app browser; once it closes, the detail beneath shows the event
+   * afresh from the server. The detail stays open meanwhile: closing and reopening it would race
+   * the old modal's closing against the answer. A detail closed in the meantime (the member left
+   * the screen) stays closed.
+   */
   private abrirPagina(projeto: Projeto): void {
     const link = asText(projeto.linkInscricao);
     if (decidirLink(link).tipo !== 'navegador') return;
     this.browser.open(link, {
-      onClose: () => {
-        this.fecharDetalhe();
-        void this.showModalProjeto(projeto.id);
-      },
+      onClose: () => void this.atualizarDetalhe(projeto.id),
     });
+  }
+
+  private async atualizarDetalhe(id: Id): Promise<void> {
+    const projeto = await this.lerProjeto(id);
+    if (projeto && this.state.detalheAberto && this.state.projeto?.id === id) this.state.projeto = projeto;
   }
 
   /** The modal covers the connection banner: the server's reason shows in an alert. */

@@ -1,12 +1,8 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { CalendarPort } from '../calendar';
+import { fechouSemEscolher } from './folhaCompartilhar';
 
-/** The share sheet rejects when the user closes it without choosing; that is no failure. */
-function fechouSemEscolher(error: unknown): boolean {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && /cancel/i.test(message);
-}
 
 /**
  * A phone has no downloads: the file goes into the app's cache and to the system's share sheet,

@@ -9,6 +9,7 @@ const plugin = vi.hoisted(() => ({
   addListener: vi.fn(async () => ({ remove: async () => undefined })),
   openInWebView: vi.fn(async () => undefined),
   close: vi.fn(async () => undefined),
+  openInExternalBrowser: vi.fn(async () => undefined),
 }));
 
 vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: plugin, DefaultWebViewOptions: {} }));
@@ -16,7 +17,7 @@ vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: plugin, DefaultWebView
 describe('the in-app browser on a phone', () => {
   it('opens web pages at the address the browser reads, and nothing else', async () => {
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
-    for (const url of ['\u0001javascript:alert(1)', 'file:///data/x', 'ms-appx:///www/index.html', 'tel:1132145500', '#/app/dados']) {
+    for (const url of ['\u0001javascript:alert(1)', 'file:///data/x', 'ms-appx:///www/index.html', 'tel:1132145500', 'https://wa.me/5511987654321', '#/app/dados']) {
       nativeInAppBrowser.open(url);
     }
     expect(plugin.addListener).not.toHaveBeenCalled();
@@ -26,11 +27,14 @@ describe('the in-app browser on a phone', () => {
     expect(assign).not.toHaveBeenCalled();
   });
 
-  it("hands only phone numbers and e-mail addresses to the device; the app's web view goes nowhere else", () => {
+  it("hands only phone numbers, e-mail addresses and WhatsApp to the device; the app's web view goes nowhere else", () => {
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
-    for (const url of [' TEL:1132145500', 'mailto:a@b.org', '\u0001javascript:alert(1)', 'file:///data/x', 'https://example.org/', '#/app/dados']) {
-      nativeInAppBrowser.abrirNoDispositivo(url);
-    }
+    plugin.openInWebView.mockClear();
+    const urls = [' TEL:1132145500', 'mailto:a@b.org', 'https://wa.me/5511987654321?text=Oi', '\u0001javascript:alert(1)', 'file:///data/x', 'https://example.org/', '#/app/dados'];
+    for (const url of urls) nativeInAppBrowser.abrirNoDispositivo(url);
     expect(assign.mock.calls).toEqual([['tel:1132145500'], ['mailto:a@b.org']]);
+    // WhatsApp's address leaves the app through the system, not the in-app browser.
+    expect(plugin.openInExternalBrowser.mock.calls).toEqual([[{ url: 'https://wa.me/5511987654321?text=Oi' }]]);
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
   });
 });

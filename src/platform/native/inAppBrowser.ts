@@ -42,8 +42,12 @@ export const nativeInAppBrowser: InAppBrowserPort = {
 
   abrirNoDispositivo(url) {
     const decisao = decidirLink(url);
-    // The web view hands these schemes to the device's apps and stays on the app's page;
-    // it is the only address the app's own web view is ever sent to.
-    if (decisao.tipo === 'dispositivo') window.location.assign(decisao.url);
+    if (decisao.tipo !== 'dispositivo') return;
+    // A web address the device takes (a WhatsApp conversation) goes to the system, which opens the
+    // app that claims it, or the phone's browser when none does; never into the app's web view.
+    if (/^https:/.test(decisao.url)) void InAppBrowser.openInExternalBrowser({ url: decisao.url }).catch(() => undefined);
+    // The web view hands the phone and e-mail schemes to the device's apps and stays on the app's
+    // page: these are the only addresses the app's own web view is ever sent to.
+    else window.location.assign(decisao.url);
   },
 };

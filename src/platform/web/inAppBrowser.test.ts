@@ -80,6 +80,7 @@ describe('the web in-app browser', () => {
     'blob:http://localhost/abc',
     'file:///etc/hosts',
     'tel:1132145500',
+    'https://wa.me/5511987654321',
     '#/app/dados',
   ])('frames nothing the link decision does not send to the browser: %j', (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -90,14 +91,15 @@ describe('the web in-app browser', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('hands phone numbers and e-mail addresses to the device, and nothing else', () => {
+  it('hands phone numbers, e-mail addresses and WhatsApp to the device (a new tab), and nothing else', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    for (const url of [' TEL:1132145500', 'mailto:a@b.org', '\u0001javascript:alert(1)', 'https://example.org/', 'file:///etc/hosts']) {
+    for (const url of [' TEL:1132145500', 'mailto:a@b.org', 'https://wa.me/5511987654321', '\u0001javascript:alert(1)', 'https://example.org/', 'file:///etc/hosts']) {
       webInAppBrowser.abrirNoDispositivo(url);
     }
     expect(open.mock.calls).toEqual([
       ['tel:1132145500', '_blank', 'noopener,noreferrer'],
       ['mailto:a@b.org', '_blank', 'noopener,noreferrer'],
+      ['https://wa.me/5511987654321', '_blank', 'noopener,noreferrer'],
     ]);
     expect(overlay()).toBeNull();
   });
