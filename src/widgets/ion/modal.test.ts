@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { IonModal } from './modal';
 
 describe('a modal declared in a view', () => {
   it('makes its element the first time it opens, and keeps it from then on', async () => {
     const aberto = ref(false);
-    const wrapper = mount(defineComponent({ setup: () => () => h('div', [h(IonModal, { isOpen: aberto.value, class: 'modal-x' }, () => h('p', 'conteúdo'))]) }));
+    const wrapper = mount({ setup: () => () => h('div', [h(IonModal, { isOpen: aberto.value, class: 'modal-x' }, () => h('p', 'conteúdo'))]) });
     expect(wrapper.find('ion-modal').exists()).toBe(false);
 
     aberto.value = true;
@@ -28,7 +28,7 @@ describe('a modal declared in a view', () => {
   });
 
   it('with keep-contents-mounted, is there from the start with its content', () => {
-    const wrapper = mount(defineComponent({ setup: () => () => h(IonModal, { isOpen: false, keepContentsMounted: true }, () => h('p', 'conteúdo')) }));
+    const wrapper = mount({ setup: () => () => h(IonModal, { isOpen: false, keepContentsMounted: true }, () => h('p', 'conteúdo')) });
     expect(wrapper.find('ion-modal p').text()).toBe('conteúdo');
   });
 });
