@@ -44,6 +44,11 @@ async function puxarParaAtualizar(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) ion-refresher').last().evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
 }
 
+/** The refresher's spinner has gone again (Ionic keeps it a moment after the load ends). */
+async function refresherParado(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-refresher.refresher-active').count()).toBe(0);
+}
+
 async function fecharModal(page: Page): Promise<void> {
   await modal(page).getByRole('button', { name: 'Voltar' }).first().click();
   await expect.poll(() => modal(page).count()).toBe(0);
@@ -125,6 +130,7 @@ describe('prayer wall', () => {
     await aba(page, 'Meus');
     await expect.poll(() => meus(page).filter({ hasText: texto }).count()).toBe(1);
     await expect(meus(page).filter({ hasText: texto }).textContent()).resolves.toContain('Sem registros!');
+    await refresherParado(page);
     await screenshot('mine');
     await expectAccessible(page);
 

@@ -19,6 +19,7 @@ import { carregarPopups, instalarPopups, navegadorNoHistorico } from './core/pop
 import { recarregarEntradasDesconhecidas, semLoginPelaHistoria } from './core/nav';
 import { exigenciaCheck, routes } from './shell/routes';
 import { anteciparEntrada } from './core/entrada';
+import { quandoOcioso } from './core/ocioso';
 import { AppCtrl } from './app/inicio/AppCtrl';
 import { createShell } from './shell/shell';
 import { setupPush } from './shell/pushSetup';
@@ -26,15 +27,6 @@ import { listenToBackButton } from './shell/backButton';
 import { choosePlatform, platform } from './platform';
 import { UserService } from './services/UserService';
 import { MensagemService } from './services/MensagemService';
-
-/** After the first screen is on screen: the next frame, then the browser's first idle moment (or a short wait). */
-function afterFirstFrame(work: () => Promise<void>): void {
-  requestAnimationFrame(() => {
-    const run = () => void work();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 });
-    else setTimeout(run, 0);
-  });
-}
 
 async function start(): Promise<void> {
   await choosePlatform({ decidirLink, urlPortal: appConst.URL_PORTAL, devPushStream: appConst.DEV_PUSH_STREAM });
@@ -70,11 +62,10 @@ async function start(): Promise<void> {
   app.mount('#app');
 
   // The device's bars and push set-up are not needed to draw the first screen.
-  afterFirstFrame(async () => {
+  quandoOcioso(() => {
     void carregarPopups();
-    await platform.device.setupChrome();
-    await setupPush();
-  });
+    void platform.device.setupChrome().then(() => setupPush());
+  }, 300);
 }
 
 void start();

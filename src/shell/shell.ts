@@ -12,9 +12,9 @@ import { UserService } from '@/services/UserService';
 import { InstituicaoService } from '@/services/InstituicaoService';
 import { MensagemService } from '@/services/MensagemService';
 import { LembreteService } from '@/services/LembreteService';
-import { mensagemPopupCtrl } from '@/app/mensagens/ctrl';
+import { mensagemPopupCtrl } from '@/app/mensagens/popup';
 import { dadosPessoaCtrl } from '@/app/pessoa/ctrl';
-import { mdaPessoaCtrl } from '@/app/mda/ctrl';
+import { mdaPessoaCtrl } from '@/app/mda/popup';
 import { MainCtrl } from './MainCtrl';
 
 let attach: ((ionRouter: UseIonRouterResult) => void) | undefined;

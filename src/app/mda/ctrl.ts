@@ -5,17 +5,16 @@ import type { Id } from '@/helpers/guards';
 import { InstituicaoService } from '@/services/InstituicaoService';
 import { LembreteService } from '@/services/LembreteService';
 import { MdaService } from '@/services/MdaService';
-import { PessoaService } from '@/services/PessoaService';
 import { SolicitacaoCtrl } from '@/templates/solicitacao';
 import { MdaCtrl } from './MdaCtrl';
 import { MdaDetalheCtrl } from './MdaDetalheCtrl';
-import { MdaPessoaCtrl } from './MdaPessoaCtrl';
 
 // What the views of discipleship take besides their controller.
 export type { MdaDetalheCtrl } from './MdaDetalheCtrl';
 export { STATUS_HISTORICO } from './HistoricoMdaCtrl';
 export type { ListaPaginada } from './paginada';
 export { MODAL_MDA_PESSOA } from './MdaPessoaCtrl';
+export { mdaPessoaCtrl } from './popup';
 
 // Both screens are rebuilt on every entry: a new controller each time.
 export function mdaCtrl(): MdaCtrl {
@@ -40,20 +39,6 @@ export function mdaDetalheCtrl(mdaID: Id): MdaDetalheCtrl {
     },
     mdaID,
   );
-}
-
-let pessoa: MdaPessoaCtrl | undefined;
-
-/** A person's discipleship popup lives for the whole run; the shell holds it. */
-export function mdaPessoaCtrl(): MdaPessoaCtrl {
-  pessoa ??= new MdaPessoaCtrl({
-    service: MdaService,
-    pessoa: PessoaService,
-    ui: ionicUi,
-    verificaConfiguracao: (code) => InstituicaoService.verificaConfiguracao(code),
-    getNomenclatura: (key) => InstituicaoService.getNomemclatura(key),
-  });
-  return pessoa;
 }
 
 export const entradaMda: Entrada<MdaCtrl> = { criar: mdaCtrl, entrar: (ctrl) => ctrl.beforeEnter() };
