@@ -4,7 +4,6 @@ import { platform } from '@/platform';
 import type { PushPort } from '@/platform/push';
 import { useShell } from '@/core/shellPort';
 import { UserService } from '@/services/UserService';
-import { LembreteService } from '@/services/LembreteService';
 
 /** Once per start, when the device is ready. Errors of the push service are ignored. */
 export async function setupPush(): Promise<void> {
@@ -22,6 +21,7 @@ export async function setupPush(): Promise<void> {
     })
     .catch(() => undefined);
   // A tapped reminder opens its item's screen like any link of the app to one of its screens.
+  const { LembreteService } = await import('@/services/LembreteService');
   await LembreteService.aoTocar((rota) => useShell().main.abrirLink(rota));
   // The reminders need no permission of their own: the push one covers the app's notifications.
   askPermissionAfterLogin(push);

@@ -11,7 +11,7 @@ import { platform } from '@/platform';
 import { UserService } from '@/services/UserService';
 import { InstituicaoService } from '@/services/InstituicaoService';
 import { MensagemService } from '@/services/MensagemService';
-import { LembreteService } from '@/services/LembreteService';
+import { cancelarLembretes } from '@/services/cancelarLembretes';
 import { mensagemPopupCtrl } from '@/app/mensagens/popup';
 import { dadosPessoaCtrl } from '@/app/pessoa/ctrl';
 import { mdaPessoaCtrl } from '@/app/mda/popup';
@@ -45,7 +45,7 @@ export function createShell(router: Router) {
     // Read at each use, like the links: the phone's adapter replaces the web one at start-up.
     calendar: { adicionar: (nome, conteudo) => platform.calendar.adicionar(nome, conteudo) },
     share: { compartilhar: (conteudo) => platform.share.compartilhar(conteudo) },
-    lembretes: LembreteService,
+    lembretes: cancelarLembretes,
   });
   events.on('zti-new-push-notification', (payload) => mensagemPopup.receber(payload));
   provideShell({ main, mda: main, nav });

@@ -1,12 +1,12 @@
 import { useShell } from '@/core/shellPort';
 import { MensagemService } from '@/services/MensagemService';
 import { UserService } from '@/services/UserService';
-import { LembreteService } from '@/services/LembreteService';
+import { cancelarLembretes } from '@/services/cancelarLembretes';
 import { LoginCtrl } from './LoginCtrl';
 import { RecuperarDadosAcessoCtrl } from './RecuperarDadosAcessoCtrl';
 
 export function loginCtrl(): LoginCtrl {
-  return new LoginCtrl(UserService, MensagemService, useShell().nav, LembreteService);
+  return new LoginCtrl(UserService, MensagemService, useShell().nav, cancelarLembretes);
 }
 
 export function recuperarDadosAcessoCtrl(): RecuperarDadosAcessoCtrl {
