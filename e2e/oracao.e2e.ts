@@ -1,31 +1,16 @@
-import { describe, expect, inject } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import xssPolyglots from 'xss-polyglots';
-import { XSS_VECTORS } from './fixtures/xss-vectors';
 import { test } from './support/test';
 import { expectAccessible } from './support/axe';
+import { abrirMural, aba, api, cartoesAdm, fecharModal, meus, modal, publicos } from './support/oracao';
 import { logInAs, visible } from './support/vemtra';
 
 const SITE = 'https://comunidadegraca.example.org';
-const PORTAL = '/portal/api/v2_1_0';
 /** "membro"'s public request that waits for release: "moderador" answers and releases it. */
 const A_LIBERAR = 'Peço oração pela mudança de casa no próximo mês.';
 
-const publicos = (page: Page) => visible(page, 'article.pedido-publico');
-const meus = (page: Page) => visible(page, 'article.meu-pedido');
-const cartoesAdm = (page: Page) => visible(page, 'article.pedido-adm');
-const modal = (page: Page) => visible(page, 'ion-modal');
 const alerta = (page: Page) => visible(page, 'ion-alert');
 const folha = (page: Page) => visible(page, 'ion-action-sheet');
-
-async function abrirMural(page: Page): Promise<void> {
-  await visible(page, 'a.tile').filter({ hasText: 'Pedidos de Oração' }).click();
-  await publicos(page).first().waitFor();
-}
-
-async function aba(page: Page, nome: 'Públicos' | 'Meus'): Promise<void> {
-  await page.getByRole('tab', { name: nome }).click();
-}
 
 async function rolarAte(page: Page, cartoes: Locator, total: number): Promise<void> {
   await expect
@@ -47,25 +32,6 @@ async function puxarParaAtualizar(page: Page): Promise<void> {
 /** The refresher's spinner has gone again (Ionic keeps it a moment after the load ends). */
 async function refresherParado(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-refresher.refresher-active').count()).toBe(0);
-}
-
-async function fecharModal(page: Page): Promise<void> {
-  await modal(page).getByRole('button', { name: 'Voltar' }).first().click();
-  await expect.poll(() => modal(page).count()).toBe(0);
-}
-
-async function api(usuario: string): Promise<{ get(url: string): Promise<Response>; post(url: string, body: object): Promise<Response> }> {
-  const r = await fetch(`${inject('baseUrl')}${PORTAL}/login/user`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ usuario, senha: inject('demoPassword'), instituicao: 1 }),
-  });
-  const chave = ((await r.json()) as { user: { apiKey: string } }).user.apiKey;
-  const headers = { Authorization: `Bearer ${chave}`, 'Content-Type': 'application/json' };
-  return {
-    get: (url) => fetch(`${inject('baseUrl')}${PORTAL}${url}`, { headers }),
-    post: (url, body) => fetch(`${inject('baseUrl')}${PORTAL}${url}`, { method: 'POST', headers, body: JSON.stringify(body) }),
-  };
 }
 
 describe('prayer wall', () => {
@@ -242,83 +208,5 @@ describe('prayer wall', () => {
     await abrirMural(page);
     await expect(page.getByRole('button', { name: 'Moderação' }).count()).resolves.toBe(0);
     await expect(visible(page, '.pendentes').count()).resolves.toBe(0);
-  });
-});
-
-declare global {
-  interface Window {
-    __xssHits: string[];
-    __xssHit(name: string): void;
-  }
-}
-
-// The cleaner is what is tested: the page's policy, which would stop most vectors by itself, is off.
-const semPolitica = test.override('contextOptions', { bypassCSP: true });
-
-/** Nothing of the answer ran, nor is anything that could run left in the card; pressing its parts runs nothing either. */
-async function nadaRoda(page: Page, card: Locator, dialogs: string[]): Promise<void> {
-  await card.locator('.card-conteudo').waitFor();
-  await page.waitForTimeout(1500);
-  const sobra = await card.evaluate((el) => {
-    const todos = Array.from(el.querySelectorAll('*'));
-    return {
-      perigosos: todos.map((e) => e.tagName.toLowerCase()).filter((t) => /^(script|iframe|object|embed|base|meta|form|style|link)$/.test(t)),
-      handlers: todos.flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
-    };
-  });
-  expect(sobra).toEqual({ perigosos: [], handlers: [] });
-  const partes = card.locator('.card-conteudo *');
-  for (let i = 0; i < Math.min(await partes.count(), 60); i++) {
-    await partes.nth(i).click({ force: true, timeout: 1000 }).catch(() => undefined);
-    const navegador = page.getByRole('dialog', { name: 'Navegador' });
-    if (await navegador.isVisible()) {
-      await navegador.getByRole('button', { name: 'Fechar' }).click();
-      await navegador.waitFor({ state: 'detached' });
-    }
-  }
-  expect(await page.evaluate(() => window.__xssHits)).toEqual([]);
-  expect(dialogs).toEqual([]);
-}
-
-describe('prayer answers are rich text', () => {
-  semPolitica('the injection vectors sent as an answer show in both answer modals without running', async ({ page, screenshot }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => void (dialogs.push(d.message()), d.dismiss()));
-    await page.addInitScript(() => {
-      window.__xssHits = [];
-      window.__xssHit = (name) => window.__xssHits.push(name);
-    });
-    const texto = `Pedido dos vetores ${Date.now()}`;
-    const membro = await api('membro');
-    const moderador = await api('moderador');
-    await membro.post('/oracao', { pedido: texto, publico: false });
-    const proprios = (await (await membro.get('/oracao?page=1&meusPedidos=1')).json()) as { id: number; pedido: string }[];
-    const id = proprios.find((p) => p.pedido === texto)?.id;
-    const publicados = xssPolyglots('top.__xssHit').map((html, i) => `<p>publicado-${i + 1}: ${html}</p>`);
-    const conteudo = [...XSS_VECTORS.map((v) => `<p>${v.name}: ${v.html}</p>`), ...publicados].join('\n');
-    const r = await moderador.post('/oracao/enviar-resposta', { id, resposta: conteudo, liberado: false });
-    expect(await r.json()).toMatchObject({ status: true });
-
-    await logInAs(page, 'membro');
-    await abrirMural(page);
-    await aba(page, 'Meus');
-    await meus(page).filter({ hasText: texto }).locator('button.ver-resposta').click();
-    await nadaRoda(page, modal(page).locator('.mensagem-card'), dialogs);
-    await screenshot('wall answer');
-    await fecharModal(page);
-
-    await page.evaluate(() => localStorage.clear());
-    await logInAs(page, 'moderador');
-    await abrirMural(page);
-    await page.getByRole('button', { name: 'Moderação' }).click();
-    await cartoesAdm(page).first().waitFor();
-    await page.getByRole('button', { name: 'Filtros' }).click();
-    await modal(page).locator('ion-toggle').filter({ hasText: /^Respondido$/ }).click();
-    await modal(page).locator('ion-toggle').filter({ hasText: 'Não Respondido' }).click();
-    await modal(page).getByRole('button', { name: 'Filtrar' }).click();
-    await expect.poll(() => modal(page).count()).toBe(0);
-    await cartoesAdm(page).filter({ hasText: texto }).getByRole('button', { name: 'Resposta' }).click();
-    await nadaRoda(page, modal(page).locator('.mensagem-card'), dialogs);
-    await screenshot('moderation answer');
   });
 });

@@ -1,13 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '@/core/http';
+import { AniversariantesSchema } from '@/model/aniversariante';
+import type { AniversariantesServiceImpl } from '@/services/AniversariantesService';
 import { AniversariantesCtrl, mensagemParabens, type AniversariantesDeps } from './AniversariantesCtrl';
 import { tituloData } from './tituloData';
-import { resposta } from '../../../tests/support/respostas';
+import { falha } from '../../../tests/support/respostas';
+import { lida } from '../../../tests/support/lidas';
 
 // Wednesday 12 March 2025, in the evening.
 const HOJE = new Date(2025, 2, 12, 21, 30);
 
-const deps = (get: AniversariantesDeps['get']): AniversariantesDeps => ({ get, hoje: () => HOJE, igreja: () => 'Comunidade da Graça', abrirLink: vi.fn() });
+type Consulta = AniversariantesServiceImpl['getAniversariantes'];
+
+const deps = (getAniversariantes: Consulta): AniversariantesDeps => ({
+  service: { getAniversariantes },
+  hoje: () => HOJE,
+  igreja: () => 'Comunidade da Graça',
+  abrirLink: vi.fn(),
+});
+
+/** The service answering with this body, read by its own decoder. */
+const responde = (body: unknown): Consulta => () => lida(AniversariantesSchema, body);
 
 describe('birthday date headers', () => {
   it.each([
@@ -33,8 +45,8 @@ describe('birthday date headers', () => {
 describe('AniversariantesCtrl', () => {
   it('keeps the dates in the order received, empty ones included, and drops odd rows', async () => {
     const ctrl = new AniversariantesCtrl(
-      deps(async () =>
-        resposta({
+      deps(
+        responde({
           acessoContato: true,
           aniversariantes: {
             '2025-03-12': [{ id: 7, nome: 'Ana', foto: 'ana.jpg' }, null, { nome: 'sem id' }],
@@ -56,9 +68,9 @@ describe('AniversariantesCtrl', () => {
 
   it('a failed reload keeps the groups shown and still ends the pull-to-refresh', async () => {
     const get = vi
-      .fn<(url: string) => Promise<HttpResponse>>()
-      .mockResolvedValueOnce(resposta({ acessoContato: 1, aniversariantes: { '2025-03-12': [{ id: 1, nome: 'Ana' }] } }))
-      .mockRejectedValueOnce({ data: '' });
+      .fn<Consulta>()
+      .mockImplementationOnce(responde({ acessoContato: 1, aniversariantes: { '2025-03-12': [{ id: 1, nome: 'Ana' }] } }))
+      .mockImplementationOnce(() => falha());
     const ctrl = new AniversariantesCtrl(deps(get));
     await ctrl.init();
     const refresher = { complete: vi.fn() };
@@ -70,15 +82,15 @@ describe('AniversariantesCtrl', () => {
   });
 
   it('an answer without dates or without the contact flag shows nothing to open', async () => {
-    const ctrl = new AniversariantesCtrl(deps(async () => resposta({ aniversariantes: {} })));
+    const ctrl = new AniversariantesCtrl(deps(responde({ aniversariantes: {} })));
     await ctrl.init();
     expect(ctrl.state.dias).toEqual([]);
     expect(ctrl.state.acessoContato).toBe(false);
   });
 
   it('"Parabenizar" opens WhatsApp with the greeting only for a cell phone the member may see', async () => {
-    const d = deps(async () =>
-      resposta({
+    const d = deps(
+      responde({
         acessoContato: true,
         aniversariantes: {
           '2025-03-12': [

@@ -1,28 +1,13 @@
 import { reactive } from 'vue';
-import { appConst } from '@/core/appConst';
-import { asId, asList, asText, isOn, isRecord, type Id } from '@/helpers/guards';
-import type { HttpResponse } from '@/core/http';
+import type { Aniversariante, DiaAniversario } from '@/model/aniversariante';
+import type { AniversariantesServiceImpl } from '@/services/AniversariantesService';
 import { stopAnimations, type Spinners } from '@/core/refresher';
 import type { AbrirLink } from '@/core/links';
 import { enderecoWhatsApp } from '@/core/whatsapp';
 import { tituloData } from './tituloData';
 
-export interface Aniversariante {
-  id: Id;
-  nome: string;
-  foto: string;
-  /** Sent only for a person whose contacts the member may see. */
-  celular?: string;
-}
-
-export interface DiaAniversario {
-  /** The date as the server keys it, "yyyy-mm-dd". */
-  data: string;
-  pessoas: Aniversariante[];
-}
-
 export interface AniversariantesDeps {
-  get: (url: string) => Promise<HttpResponse>;
+  service: Pick<AniversariantesServiceImpl, 'getAniversariantes'>;
   /** The device's current date. */
   hoje: () => Date;
   /** The church's name, for the greeting. */
@@ -31,14 +16,6 @@ export interface AniversariantesDeps {
 }
 
 export const NENHUM_ANIVERSARIANTE = 'Nenhum aniversariante!';
-
-function asPessoa(value: unknown): Aniversariante | null {
-  if (!isRecord(value)) return null;
-  const id = asId(value.id);
-  if (id === null) return null;
-  const celular = isRecord(value.contato) ? asText(value.contato.telCelular) : '';
-  return { id, nome: asText(value.nome), foto: asText(value.foto), ...(celular && { celular }) };
-}
 
 /** The greeting WhatsApp opens with, by first name and signed by the church. */
 export function mensagemParabens(nome: string, igreja: string): string {
@@ -60,15 +37,9 @@ export class AniversariantesCtrl {
 
   async init(): Promise<void> {
     try {
-      const { data } = await this.deps.get(`${appConst.BASE_API_NOVA}/aniversariantes`);
-      const mapa = isRecord(data) && isRecord(data.aniversariantes) ? data.aniversariantes : {};
-      this.state.dias = Object.entries(mapa).map(([dataChave, lista]) => ({
-        data: dataChave,
-        pessoas: asList(lista)
-          .map(asPessoa)
-          .filter((p): p is Aniversariante => p !== null),
-      }));
-      this.state.acessoContato = isRecord(data) && isOn(data.acessoContato);
+      const { data } = await this.deps.service.getAniversariantes();
+      this.state.dias = data.dias;
+      this.state.acessoContato = data.acessoContato;
     } catch {
       // The groups stay as they were; the HTTP layer shows the connection banner.
     } finally {

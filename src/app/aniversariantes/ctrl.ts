@@ -1,5 +1,5 @@
-import { http } from '@/core/http';
 import { useShell } from '@/core/shellPort';
+import { AniversariantesService } from '@/services/AniversariantesService';
 import { InstituicaoService } from '@/services/InstituicaoService';
 import { cachedCtrl } from '@/core/registry';
 import { asText } from '@/helpers/guards';
@@ -11,7 +11,7 @@ export function aniversariantesCtrl(): AniversariantesCtrl {
     'app.aniversariantes',
     () =>
       new AniversariantesCtrl({
-        get: (url) => http.get(url),
+        service: AniversariantesService,
         hoje: () => new Date(),
         igreja: () => asText((InstituicaoService.getDados() || {}).nome),
         abrirLink: (href) => main.abrirLink(href),

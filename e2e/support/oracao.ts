@@ -1,0 +1,39 @@
+// The prayer wall as its browser tests reach it: its cards, its modal, and the API beside the app.
+import { expect, inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { visible } from './vemtra';
+
+const PORTAL = '/portal/api/v2_1_0';
+
+export const publicos = (page: Page) => visible(page, 'article.pedido-publico');
+export const meus = (page: Page) => visible(page, 'article.meu-pedido');
+export const cartoesAdm = (page: Page) => visible(page, 'article.pedido-adm');
+export const modal = (page: Page) => visible(page, 'ion-modal');
+
+export async function abrirMural(page: Page): Promise<void> {
+  await visible(page, 'a.tile').filter({ hasText: 'Pedidos de Oração' }).click();
+  await publicos(page).first().waitFor();
+}
+
+export async function aba(page: Page, nome: 'Públicos' | 'Meus'): Promise<void> {
+  await page.getByRole('tab', { name: nome }).click();
+}
+
+export async function fecharModal(page: Page): Promise<void> {
+  await modal(page).getByRole('button', { name: 'Voltar' }).first().click();
+  await expect.poll(() => modal(page).count()).toBe(0);
+}
+
+export async function api(usuario: string): Promise<{ get(url: string): Promise<Response>; post(url: string, body: object): Promise<Response> }> {
+  const r = await fetch(`${inject('baseUrl')}${PORTAL}/login/user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ usuario, senha: inject('demoPassword'), instituicao: 1 }),
+  });
+  const chave = ((await r.json()) as { user: { apiKey: string } }).user.apiKey;
+  const headers = { Authorization: `Bearer ${chave}`, 'Content-Type': 'application/json' };
+  return {
+    get: (url) => fetch(`${inject('baseUrl')}${PORTAL}${url}`, { headers }),
+    post: (url, body) => fetch(`${inject('baseUrl')}${PORTAL}${url}`, { method: 'POST', headers, body: JSON.stringify(body) }),
+  };
+}
