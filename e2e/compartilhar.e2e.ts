@@ -130,6 +130,9 @@ describe('"Compartilhar"', () => {
     await page.locator('ion-toast').getByText('Copiado!').waitFor();
     await screenshot('copiado');
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(TEXTO_IGREJA);
+    // The notice goes by itself after a moment; the checks read the screen it leaves, not a notice
+    // caught half faded, whose drawn colours are neither its own nor the page's.
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
     await expectAccessible(page);
   });
 

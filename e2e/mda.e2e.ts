@@ -60,6 +60,7 @@ describe('discipleship', () => {
     await screenshot('history-form-marked');
     await form.locator('ion-select').first().click();
     await visible(page, 'ion-popover').getByRole('radio', { name: 'Realizado', exact: true }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     const resumo = `Leitura de Romanos 8 em ${Date.now()}`;
     await form.getByLabel('Resumo').fill(resumo);
     await form.getByRole('switch', { name: 'Vincular Ocorrência?' }).click();
