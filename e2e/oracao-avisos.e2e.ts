@@ -3,21 +3,11 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { test } from './support/test';
+import { abrirMural, aba, cartoesAdm, modal } from './support/oracao';
 import { serviceSwitch } from './support/serviceSwitch';
 import { CONNECTION_PROBLEM, logInAs, visible } from './support/vemtra';
 
-const cartoesAdm = (page: Page) => visible(page, 'article.pedido-adm');
-const modal = (page: Page) => visible(page, 'ion-modal');
 const alerta = (page: Page) => visible(page, 'ion-alert');
-
-async function abrirMural(page: Page): Promise<void> {
-  await visible(page, 'a.tile').filter({ hasText: 'Pedidos de Oração' }).click();
-  await visible(page, 'article.pedido-publico').first().waitFor();
-}
-
-async function aba(page: Page, nome: 'Públicos' | 'Meus'): Promise<void> {
-  await page.getByRole('tab', { name: nome }).click();
-}
 
 describe('prayer wall, said in words', () => {
   test('"secretaria" finds her empty tab saying so, and a request sent with the service stopped says why in the modal', async ({

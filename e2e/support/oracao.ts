@@ -1,6 +1,7 @@
 // The prayer wall as its browser tests reach it: its cards, its modal, and the API beside the app.
 import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { apiLogin } from './api';
 import { visible } from './vemtra';
 
 const PORTAL = '/portal/api/v2_1_0';
@@ -25,13 +26,8 @@ export async function fecharModal(page: Page): Promise<void> {
 }
 
 export async function api(usuario: string): Promise<{ get(url: string): Promise<Response>; post(url: string, body: object): Promise<Response> }> {
-  const r = await fetch(`${inject('baseUrl')}${PORTAL}/login/user`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ usuario, senha: inject('demoPassword'), instituicao: 1 }),
-  });
-  const chave = ((await r.json()) as { user: { apiKey: string } }).user.apiKey;
-  const headers = { Authorization: `Bearer ${chave}`, 'Content-Type': 'application/json' };
+  const { apiKey } = await apiLogin(inject('baseUrl'), usuario, inject('demoPassword'));
+  const headers = { Authorization: `Bearer ${apiKey}`, 'Content-Type': 'application/json' };
   return {
     get: (url) => fetch(`${inject('baseUrl')}${PORTAL}${url}`, { headers }),
     post: (url, body) => fetch(`${inject('baseUrl')}${PORTAL}${url}`, { method: 'POST', headers, body: JSON.stringify(body) }),
