@@ -24,14 +24,22 @@ async function rolarAte(page: Page, cartoes: Locator, total: number): Promise<vo
     .toBe(total);
 }
 
-/** Pull-to-refresh, as the refresher of the page on show reports it (the iOS look hides it until a pull). */
+/**
+ * Pull-to-refresh, as the refresher of the page on show reports it (the iOS look hides it until a pull).
+ * Returns once the refresher has closed again: its spinner shows until then, after the load has ended.
+ */
 async function puxarParaAtualizar(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-refresher').last().evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
-}
-
-/** The refresher's spinner has gone again (Ionic keeps it a moment after the load ends). */
-async function refresherParado(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-refresher.refresher-active').count()).toBe(0);
+  await page
+    .locator('.ion-page:not(.ion-page-hidden) ion-refresher')
+    .last()
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve, reject) => {
+          const limite = setTimeout(() => reject(new Error('the refresher did not close')), 15_000);
+          el.addEventListener('ionPullEnd', () => (clearTimeout(limite), resolve()), { once: true });
+          el.dispatchEvent(new CustomEvent('ionRefresh'));
+        }),
+    );
 }
 
 describe('prayer wall', () => {
@@ -96,7 +104,6 @@ describe('prayer wall', () => {
     await aba(page, 'Meus');
     await expect.poll(() => meus(page).filter({ hasText: texto }).count()).toBe(1);
     await expect(meus(page).filter({ hasText: texto }).textContent()).resolves.toContain('Sem registros!');
-    await refresherParado(page);
     await screenshot('mine');
     await expectAccessible(page);
 
