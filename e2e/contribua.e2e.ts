@@ -85,7 +85,7 @@ describe('contributions', () => {
     await screenshot('refused');
     await typeOnKeypad(page, ['1', '5', '0']);
     // The keypad kept the 0 typed before: 0, 1, 5, 0 is R$ 1,50.
-    await expect(modal.locator('ion-input.num-pad-field input').inputValue()).resolves.toBe('1,50');
+    await expect(modal.locator('ion-input.num-pad-field input').inputValue()).resolves.toBe('R$ 1,50');
     await modal.getByLabel('Observação').fill('Oferta <b>do</b> mês');
     await expect.poll(() => modal.getByText('Campo obrigatório!').count()).toBe(0);
     await screenshot('filled');
@@ -101,7 +101,7 @@ describe('contributions', () => {
 
     // The success cleared the modal: it opens empty.
     await screen.getByRole('button', { name: 'Contribuir por boleto' }).click();
-    await expect(modal.locator('ion-input.num-pad-field input').inputValue()).resolves.toBe('0,00');
+    await expect(modal.locator('ion-input.num-pad-field input').inputValue()).resolves.toBe('R$ 0,00');
     await expect(modal.getByLabel('Observação').inputValue()).resolves.toBe('');
   });
 

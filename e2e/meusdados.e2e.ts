@@ -124,6 +124,7 @@ describe('own data', () => {
     await campo(endereco, 'CEP', { exact: true }).fill('');
     await campo(endereco, 'CEP', { exact: true }).pressSequentially('01001000');
     await expect.poll(() => campo(endereco, 'Logradouro').inputValue()).toBe('Praça da Sé');
+    await expect(campo(endereco, 'CEP', { exact: true }).inputValue()).resolves.toBe('01001-000');
     await expect(campo(endereco, 'Bairro').inputValue()).resolves.toBe('Sé');
     await expect(campo(endereco, 'Número').inputValue()).resolves.toBe('10');
     await expect(endereco.locator('.escolher-estado .escolha-valor').textContent()).resolves.toBe('São Paulo');

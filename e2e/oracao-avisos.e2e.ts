@@ -59,4 +59,19 @@ describe('prayer wall, said in words', () => {
     await expect.poll(() => dataInicial.locator('input').inputValue()).toBe('');
   });
 
+  test('on a 320 px phone the date picker keeps its days a finger\'s size', async ({ page, screenshot }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await logInAs(page, 'moderador');
+    await page.goto('/#/app/oracao/admin');
+    await cartoesAdm(page).first().waitFor();
+    await page.getByRole('button', { name: 'Filtros' }).click();
+    await visible(page, 'ion-modal.filtro-modal').locator('ion-input.date-field').first().click();
+    const picker = visible(page, 'ion-modal.date-field-modal');
+    await picker.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+    await screenshot('320px');
+    // A day a week later sits a whole row lower: the rows do not overlap.
+    const topo = (dia: string) => picker.locator('button.calendar-day').filter({ hasText: new RegExp(`^${dia}$`) }).first().evaluate((b) => b.getBoundingClientRect().top);
+    expect((await topo('8')) - (await topo('1'))).toBeGreaterThanOrEqual(44);
+    await expectAccessible(page);
+  });
 });

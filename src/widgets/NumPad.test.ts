@@ -78,13 +78,13 @@ describe('NumPad', () => {
 
   it('shows 0,00 for an empty amount and saves the centavos typed', async () => {
     const { valor } = await mountScreen('currency', '');
-    expect(field().value).toBe('0,00');
+    expect(field().value).toBe('R$ 0,00');
     await open();
     await press('1', '2', '3', '4', '5');
     expect(display()).toBe('123,45');
     await press('save');
     expect(valor.value).toBe('12345');
-    expect(field().value).toBe('123,45');
+    expect(field().value).toBe('R$ 123,45');
     expect(popupOpen()).toBe(false);
   });
 
@@ -122,10 +122,10 @@ describe('NumPad', () => {
 
   it('takes the screen’s value once, when drawn', async () => {
     const { valor } = await mountScreen('currency', '500');
-    expect(field().value).toBe('5,00');
+    expect(field().value).toBe('R$ 5,00');
     valor.value = '99900';
     await settle();
-    expect(field().value).toBe('5,00');
+    expect(field().value).toBe('R$ 5,00');
     await open();
     expect(display()).toBe('5,00');
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h, withDirectives } from 'vue';
-import { dateMask, maskDate, maskPhone, phoneMask, vMaska } from './masks';
+import { dateMask, maskCep, maskDate, maskPhone, phoneMask, vMaska } from './masks';
 
 describe('date mask', () => {
   it.each([
@@ -17,6 +17,20 @@ describe('date mask', () => {
     ['', ''],
   ])('shows %j as %j', (typed, shown) => {
     expect(maskDate(typed)).toBe(shown);
+  });
+});
+
+describe('CEP mask', () => {
+  it.each([
+    ['0', '0'],
+    ['01310', '01310'],
+    ['013101', '01310-1'],
+    ['01310100', '01310-100'],
+    ['013101009', '01310-100'],
+    ['01310-100', '01310-100'],
+    ['', ''],
+  ])('shows %j as %j', (typed, shown) => {
+    expect(maskCep(typed)).toBe(shown);
   });
 });
 

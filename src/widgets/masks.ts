@@ -17,6 +17,7 @@ const DIGITOS: MaskTokens = {
 export const DATE_PATTERN = '00/00/0000';
 export const PHONE_PATTERN = '(00) 0000-00009';
 export const MOBILE_PATTERN = '(00) 00000-0000';
+export const CEP_PATTERN = '00000-000';
 
 /** Landlines have ten digits and mobiles eleven; the pattern follows the digits typed so far. */
 export function phonePattern(value: string): string {
@@ -29,6 +30,7 @@ export const phoneMask: MaskInputOptions = { mask: phonePattern, tokens: DIGITOS
 
 const dateMasker = new Mask(dateMask);
 const phoneMasker = new Mask(phoneMask);
+const cepMasker = new Mask({ mask: CEP_PATTERN, tokens: DIGITOS, tokensReplace: true });
 
 /** What a date field shows for the text typed into it. */
 export function maskDate(value: string): string {
@@ -38,4 +40,9 @@ export function maskDate(value: string): string {
 /** What a phone field shows for the text typed into it. */
 export function maskPhone(value: string): string {
   return phoneMasker.masked(onlyDigits(value));
+}
+
+/** What a CEP field shows for the text typed into it: "01310-100". */
+export function maskCep(value: string): string {
+  return cepMasker.masked(onlyDigits(value));
 }

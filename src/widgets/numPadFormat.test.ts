@@ -12,7 +12,7 @@ describe('formatNumPad', () => {
     ['000123', '000123', '1,23'],
     ['123456789012345678901234', '123456789012345678901234', '1.234.567.890.123.456.789.012,34'],
   ])('currency %j keeps %j and shows %j', (raw, kept, display) => {
-    expect(formatNumPad('currency', raw)).toEqual({ raw: kept, display, prefix: 'R$', align: 'right' });
+    expect(formatNumPad('currency', raw)).toEqual({ raw: kept, display, prefix: 'R$', field: `R$ ${display}`, align: 'right' });
   });
 
   it.each([
@@ -27,7 +27,7 @@ describe('formatNumPad', () => {
     ['11987654321', '(11) 9 8765-4321'],
     ['119876543210', '(11) 9 8765-4321'],
   ])('phone %j shows %j', (raw, display) => {
-    expect(formatNumPad('phone', raw)).toMatchObject({ display, prefix: '', align: 'center' });
+    expect(formatNumPad('phone', raw)).toMatchObject({ display, prefix: '', field: display, align: 'center' });
   });
 
   it.each([

@@ -10,9 +10,11 @@ export type NumPadMask = 'currency' | 'phone' | 'cpf' | 'date';
 export interface NumPadState {
   /** The digits typed, as written to the screen's data. */
   raw: string;
-  /** What the keypad's display and the field show. */
+  /** What the keypad's display shows, beside its prefix. */
   display: string;
   prefix: string;
+  /** What the field on the screen shows: the display after its prefix ("R$ 1,50"). */
+  field: string;
   align: 'right' | 'center';
 }
 
@@ -58,12 +60,15 @@ const FORMATS: Record<NumPadMask, (digits: string) => string> = { currency: reai
 export function formatNumPad(mask: unknown, raw: unknown): NumPadState {
   const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
   const digits = onlyDigits(text);
-  if (!isNumPadMask(mask)) return { raw: digits, display: digits, prefix: '', align: 'center' };
+  if (!isNumPadMask(mask)) return { raw: digits, display: digits, prefix: '', field: digits, align: 'center' };
   const kept = digits.slice(0, MOST_DIGITS[mask]);
+  const display = FORMATS[mask](kept);
+  const prefix = mask === 'currency' ? 'R$' : '';
   return {
     raw: kept,
-    display: FORMATS[mask](kept),
-    prefix: mask === 'currency' ? 'R$' : '',
+    display,
+    prefix,
+    field: prefix ? `${prefix} ${display}` : display,
     align: mask === 'currency' ? 'right' : 'center',
   };
 }
