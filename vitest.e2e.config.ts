@@ -21,6 +21,9 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A screen change waits for its popups' closing animations, which a busy machine stretches past
+    // the one second `expect.poll` gives by default; a poll that passes returns as soon as it does.
+    expect: { poll: { timeout: 5_000 } },
     // Every browser test runs in both of Ionic's looks: Material (Android, the desktop) and iOS
     // (Chromium with an iPhone's user agent), each against a local service of its own.
     projects: [
