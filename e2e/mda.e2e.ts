@@ -143,7 +143,7 @@ describe('discipleship', () => {
 
     const agendado = async () => {
       await detalhe.getByText('Agendado para:').waitFor();
-      await expect(detalhe.locator('.mda-quando').textContent()).resolves.toMatch(/^[a-zç-]+, \d{1,2} de [a-zç]+ às 20:00$/);
+      await expect(detalhe.locator('.mda-quando').textContent()).resolves.toMatch(/^(domingo|segunda-feira|terça-feira|quarta-feira|quinta-feira|sexta-feira|sábado), \d{1,2} de [a-zç]+ às 20:00$/);
       await expect(detalhe.locator('.mda-descricao').textContent()).resolves.toBe('Café depois do culto');
     };
     await agendado();
