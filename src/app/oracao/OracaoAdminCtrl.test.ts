@@ -4,21 +4,11 @@ import { fakeUi } from '../../../tests/support/fakes';
 import type { ListaPedidos, PedidoOracao } from '@/model/oracao';
 import { corpoDoFiltro, filtroPadrao, OracaoAdminCtrl, type Filtro, type OracaoAdminService } from './OracaoAdminCtrl';
 import { OOPS } from './pedidos';
+import { pedido as pedidoDoMural } from './oracaoCtrl.fixture';
 
-const pedido = (id: number, extra: Partial<PedidoOracao> = {}): PedidoOracao => ({
-  id,
-  pessoa: { nome: `Pessoa ${id}`, foto: '' },
-  data: '2025-03-12 09:00:00',
-  pedido: `Pedido ${id}`,
-  total: 0,
-  userOrei: false,
-  hasResposta: false,
-  privacidade: 'PUBLICO',
-  status: '1',
-  liberado: '0',
-  idPessoa: 500 + id,
-  ...extra,
-});
+// Moderation's requests come with their author and a status.
+const pedido = (id: number, extra: Partial<PedidoOracao> = {}): PedidoOracao =>
+  pedidoDoMural(id, { status: '1', liberado: '0', idPessoa: 500 + id, ...extra });
 
 const pagina = (page: number, pages: number, data = [pedido(page * 10 + 1), pedido(page * 10 + 2, { liberado: '1', privacidade: 'PRIVADO' })]): ListaPedidos => ({
   data,
