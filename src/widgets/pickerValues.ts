@@ -8,7 +8,8 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 // The service sends times with seconds ("19:30:00"); the app writes them without.
 const TIME_TEXT = /^(\d{2}):(\d{2})(?::\d{2})?$/;
 
-function pad(n: number): string {
+/** A number of the calendar or the clock in two digits: 7 → "07". */
+export function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
@@ -58,6 +59,11 @@ export function timeFieldText(value: unknown): string {
   if (typeof value !== 'string') return '';
   const m = TIME_TEXT.exec(value);
   return m ? `${m[1]}:${m[2]}` : value;
+}
+
+/** The "hh:mm" value a time field takes for an hour and a minute. */
+export function timeText(hora: number, minuto: number): string {
+  return `${pad(hora)}:${pad(minuto)}`;
 }
 
 /** Seconds after midnight of an "hh:mm" (or "hh:mm:ss") time, or of 20:00 when the field holds none. */
