@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { test } from './support/test';
-import { expectLoginScreen, logInAs, openMenu, typeLogin, visible } from './support/vemtra';
+import { campo, expectLoginScreen, logInAs, openMenu, typeLogin, visible } from './support/vemtra';
 
 // Every run registers new e-mails: the demo church keeps the accounts until the service restarts.
 const unico = () => `pessoa.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
@@ -23,6 +23,10 @@ async function preencher(page: Page, email: string, nome = 'Rita de Cássia'): P
   await t.getByLabel('* e-mail').fill(email);
   await t.getByLabel('* Senha', { exact: true }).fill('segredo1');
   await t.getByLabel('* Confirmar Senha').fill('segredo1');
+  // In the iOS look a focused field has Ionic's scroll padding under it, which goes with its blur.
+  // A test's click is a mouse press and a release apart: the press blurs the field, the page can
+  // move before the release and the click is lost. A phone's tap has no such gap.
+  await campo(t, '* Confirmar Senha').blur();
 }
 
 async function sair(page: Page): Promise<void> {
